@@ -25,5 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
+  plugins: ['expo-sqlite'],
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
 });
