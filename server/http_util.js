@@ -1,5 +1,5 @@
 'use strict';
-// Answer helpers shared by every route of the local server.
+// Answer helpers shared by the operator's interface, the control endpoint and the file server.
 
 // Cross-origin isolation goes on every answer: the web build's SQLite needs
 // SharedArrayBuffer, and a page is only isolated when everything it loads
@@ -32,6 +32,7 @@ const CONTENT_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
   '.mp4': 'video/mp4',
 };
 
@@ -41,20 +42,93 @@ function contentTypeFor(filePath) {
   return CONTENT_TYPES[ext] || 'application/octet-stream';
 }
 
+// A fault may put another Content-Type on whatever answer a request gets.
+const contentTypeOverrides = new WeakMap();
+
+function overrideContentType(res, contentType) {
+  contentTypeOverrides.set(res, contentType);
+}
+
+function effectiveContentType(res, contentType) {
+  return contentTypeOverrides.has(res) ? contentTypeOverrides.get(res) : contentType;
+}
+
+// 204 and 304 answers carry no body by definition.
+const BODILESS = new Set([204, 304]);
+
 function send(res, status, body, contentType, extraHeaders = {}) {
-  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8');
+  const bytes = BODILESS.has(status) ? Buffer.alloc(0) : Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8');
   res.writeHead(status, {
     ...ISOLATION_HEADERS,
-    'Content-Type': contentType,
-    'Content-Length': bytes.length,
+    'Content-Type': effectiveContentType(res, contentType),
+    ...(BODILESS.has(status) ? {} : { 'Content-Length': bytes.length }),
     'Cache-Control': 'no-store',
     ...extraHeaders,
   });
   res.end(bytes);
 }
 
+// Like the operator's server: UTF-8 bytes, and no charset named.
+function sendJson(res, status, value, extraHeaders) {
+  send(res, status, JSON.stringify(value), 'application/json', extraHeaders);
+}
+
+// The plain pages that the operator's web framework answers with outside its JSON views.
+function htmlPage(title, text) {
+  return `<!doctype html>
+<html lang="en">
+<head>
+  <title>${title}</title>
+</head>
+<body>
+  <h1>${title}</h1><p>${text}</p>
+</body>
+</html>
+`;
+}
+
+const NOT_FOUND_PAGE = htmlPage('Not Found', 'The requested resource was not found on this server.');
+const SERVER_ERROR_PAGE = htmlPage('Server Error (500)', '');
+
+function sendHtml(res, status, page) {
+  send(res, status, page, 'text/html; charset=utf-8');
+}
+
 function methodNotAllowed(res, method, allowed) {
   send(res, 405, `Method ${method} not allowed`, 'text/plain; charset=utf-8', { Allow: allowed.join(', ') });
 }
 
-module.exports = { ISOLATION_HEADERS, contentTypeFor, send, methodNotAllowed };
+/** An answer that a handler gives by throwing: a status and its JSON body. */
+class HttpError extends Error {
+  constructor(status, body) {
+    super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
+    this.status = status;
+    this.body = body;
+  }
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The whole request body as bytes; a body over the limit is refused with 413. */
+function readBody(req, limit = MAX_BODY_BYTES) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new HttpError(413, { detail: 'Request body is too large.' }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+module.exports = {
+  ISOLATION_HEADERS, HttpError, NOT_FOUND_PAGE, SERVER_ERROR_PAGE, contentTypeFor, effectiveContentType, htmlPage,
+  methodNotAllowed, overrideContentType, readBody, send, sendHtml, sendJson,
+};

@@ -1,35 +1,163 @@
 'use strict';
-// The local server for the tests and the demo: it serves the app's web export
-// on 127.0.0.1, on the same origin that the app will later talk to.
+// The local server for the tests and the demo, on 127.0.0.1: the operator's
+// JSON interface, a short HLS test stream, the app's web export on the same
+// origin, and the test switches under /__control/.
 
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
-const { send, methodNotAllowed } = require('./http_util');
+const { API_PREFIXES, apiRouter } = require('./api_routes');
+const { controlRouter, faultAnswer, isLoopbackAddress, listSizeFor, recordRequest, takeFault } = require('./control');
+const {
+  HttpError,
+  NOT_FOUND_PAGE,
+  SERVER_ERROR_PAGE,
+  methodNotAllowed,
+  overrideContentType,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+} = require('./http_util');
+const { parseBody, parseQuery } = require('./request_data');
+const { createState } = require('./state');
 const { serveStatic } = require('./static_files');
 const { localServerPort: DEFAULT_PORT } = require('../settings_defaults.json');
 
 const HOST = '127.0.0.1';
 const FILE_METHODS = ['GET', 'HEAD'];
 const DEFAULT_STATIC_DIR = path.join(__dirname, '..', 'dist');
+const HLS_DIR = path.join(__dirname, 'hls');
+const HLS_PREFIX = '/hls/';
+const CONTROL_PREFIX = '/__control/';
+// The framework lists a view's methods in this order, HEAD going with GET.
+const METHOD_ORDER = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'HEAD', 'OPTIONS'];
 
+function allowedMethods(entry) {
+  const methods = new Set(Object.keys(entry.methods));
+  if (methods.has('GET')) methods.add('HEAD');
+  methods.add('OPTIONS');
+  return METHOD_ORDER.filter((m) => methods.has(m));
+}
+
+// The Host header only goes into addresses inside answers; anything odd gives our own address.
+function originOf(req) {
+  const host = req.headers.host;
+  if (typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host)) return `http://${host}`;
+  return `http://${HOST}:${req.socket.localPort}`;
+}
+
+// Runs the route of ctx.path; unknownPath answers a path that no route has.
+async function answerRoute(router, ctx, unknownPath) {
+  const { req, res } = ctx;
+  const found = router.find(ctx.path);
+  if (!found) return unknownPath(res);
+  const allow = allowedMethods(found.entry).join(', ');
+  const headers = { Allow: allow, Vary: 'Accept' };
+  const method = req.method === 'HEAD' ? 'GET' : req.method;
+  const route = found.entry.methods[method];
+  if (!route) {
+    if (req.method === 'OPTIONS') {
+      const name = found.entry.path.split('/').filter((p) => p && !p.startsWith('{')).pop();
+      return sendJson(res, 200, { name, renders: ['application/json'], parses: ['application/json', 'application/x-www-form-urlencoded'] }, headers);
+    }
+    return sendJson(res, 405, { detail: `Method "${req.method}" not allowed.` }, headers);
+  }
+  ctx.params = found.params;
+  try {
+    if (route.reads) ctx.data = parseBody(await ctx.body(), req.headers['content-type']);
+    const [status, value] = route.handle(ctx);
+    sendJson(res, status, value, headers);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    sendJson(res, error.status, error.body, headers);
+  }
+}
+
+/**
+ * options: staticDir (the web export), and for tests today ("YYYY-MM-DD" or a
+ * Date; the clock's by default), seed (of the fixture generator) and now (a clock).
+ */
 function createServer(options = {}) {
   const staticDir = path.resolve(options.staticDir || DEFAULT_STATIC_DIR);
+  const state = createState(options);
+  const timers = new Set();
+
+  const sleep = (ms) =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  // True when the fault has answered the request itself, or dropped it.
+  async function applyFault(fault, req, res) {
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (res.destroyed) return true;
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.contentType) overrideContentType(res, fault.contentType);
+    const answer = faultAnswer(fault);
+    if (!answer) return false;
+    send(res, fault.status || 200, answer.bytes, answer.type);
+    return true;
+  }
+
+  async function serveFiles(req, res, root, filePath, spaFallback) {
+    if (!FILE_METHODS.includes(req.method)) return methodNotAllowed(res, req.method, FILE_METHODS);
+    await serveStatic(req, res, root, filePath, { spaFallback });
+  }
 
   async function handle(req, res) {
     const raw = req.url || '/';
     const q = raw.indexOf('?');
     const rawPath = q < 0 ? raw : raw.slice(0, q);
-    if (!FILE_METHODS.includes(req.method)) return methodNotAllowed(res, req.method, FILE_METHODS);
+    const query = parseQuery(q < 0 ? '' : raw.slice(q + 1));
+    let bodyBytes;
+    const ctx = {
+      req,
+      res,
+      state,
+      path: rawPath,
+      query,
+      origin: originOf(req),
+      params: {},
+      data: undefined,
+      body: async () => (bodyBytes === undefined ? (bodyBytes = await readBody(req)) : bodyBytes),
+      listSize: () => listSizeFor(state, rawPath, query),
+    };
+
+    if (rawPath.startsWith(CONTROL_PREFIX)) {
+      if (!isLoopbackAddress(req.socket.remoteAddress)) return sendJson(res, 403, { detail: 'The control endpoint answers loopback callers only.' });
+      return answerRoute(controlRouter, ctx, (r) => sendJson(r, 404, { detail: 'Not found.' }));
+    }
+
+    recordRequest(state, req, await ctx.body());
+    const fault = takeFault(state, req.method, rawPath, query);
+    if (fault && (await applyFault(fault, req, res))) return;
+
+    if (API_PREFIXES.some((p) => rawPath.startsWith(p))) {
+      return answerRoute(apiRouter, ctx, (r) => sendHtml(r, 404, NOT_FOUND_PAGE));
+    }
+    if (rawPath.startsWith(HLS_PREFIX)) return serveFiles(req, res, HLS_DIR, rawPath.slice(HLS_PREFIX.length), false);
     if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
       return send(res, 404, 'There is no web export yet: run "npm run build:web" first.', 'text/plain; charset=utf-8');
     }
-    await serveStatic(req, res, staticDir, rawPath, { spaFallback: true });
+    return serveFiles(req, res, staticDir, rawPath, true);
   }
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent && !res.destroyed) send(res, 500, 'Internal server error', 'text/plain; charset=utf-8');
+    handle(req, res).catch((error) => {
+      if (res.headersSent || res.destroyed) return;
+      if (error instanceof HttpError) sendJson(res, error.status, error.body);
+      else {
+        console.error(error);
+        sendHtml(res, 500, SERVER_ERROR_PAGE);
+      }
     });
   });
 
@@ -45,6 +173,8 @@ function createServer(options = {}) {
       });
     },
     close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
       return new Promise((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -3,7 +3,7 @@
 
 const fs = require('fs');
 const path = require('path');
-const { ISOLATION_HEADERS, contentTypeFor, send } = require('./http_util');
+const { ISOLATION_HEADERS, contentTypeFor, effectiveContentType, send } = require('./http_util');
 
 // Maps a raw request path onto a file under root; null when it would leave
 // root or cannot be decoded. The raw path is used on purpose: URL parsing
@@ -35,7 +35,7 @@ async function fileStat(full) {
 function streamFile(req, res, full, st) {
   res.writeHead(200, {
     ...ISOLATION_HEADERS,
-    'Content-Type': contentTypeFor(full),
+    'Content-Type': effectiveContentType(res, contentTypeFor(full)),
     'Content-Length': st.size,
     'Cache-Control': 'no-cache',
   });

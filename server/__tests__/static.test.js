@@ -103,7 +103,7 @@ describe('the web export', () => {
 });
 
 describe('without a web export', () => {
-  test('it says how to build one', async () => {
+  test('it says how to build one, and the operator interface still answers', async () => {
     const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-empty-'));
     const server = createServer({ staticDir: empty });
     const { port } = await server.listen(0);
@@ -111,6 +111,7 @@ describe('without a web export', () => {
       const answer = await request(port, 'GET', '/');
       expect(answer.status).toBe(404);
       expect(answer.text).toContain('npm run build:web');
+      expect((await request(port, 'GET', '/auth-api/user-data/7/')).status).toBe(200);
     } finally {
       await server.close();
       fs.rmSync(empty, { recursive: true, force: true });
@@ -132,7 +133,7 @@ describe('starting it', () => {
     expect(() => portFromEnv(value)).toThrow(`PORT must be a port number: "${value}"`);
   });
 
-  test('as a process with PORT=0, its first line gives a loopback address that answers', async () => {
+  test('as a process with PORT=0, its first line gives a loopback address that answers, the operator interface too', async () => {
     const child = spawn(process.execPath, [path.join(__dirname, '..', 'index.js')], {
       env: { ...process.env, PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -148,7 +149,10 @@ describe('starting it', () => {
       });
       const match = /^Nuvaro local server at http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(firstLine);
       expect(match).not.toBeNull();
-      expect((await request(Number(match[1]), 'HEAD', '/')).headers['cross-origin-opener-policy']).toBe('same-origin');
+      const port = Number(match[1]);
+      expect((await request(port, 'HEAD', '/')).headers['cross-origin-opener-policy']).toBe('same-origin');
+      const list = await request(port, 'GET', '/prediction-api/today-all-prediction-list/7/?limit=20&offset=0');
+      expect([list.status, list.json.count]).toEqual([200, 45]);
     } finally {
       child.kill();
     }
