@@ -1,7 +1,9 @@
 module.exports = {
   preset: 'jest-expo/android',
+  // our platform twins: jest runs name.ts, never name.android.ts
+  resolver: '<rootDir>/jest.resolver.js',
   // the first cold transform of React Native is slow
   testTimeout: 30000,
   testMatch: ['<rootDir>/tests/**/*.test.[jt]s?(x)', '<rootDir>/server/__tests__/**/*.test.js'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/', '<rootDir>/ios/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-probe/', '<rootDir>/android/', '<rootDir>/ios/'],
 };

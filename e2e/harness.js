@@ -43,20 +43,21 @@ function launchBrowser(chromiumPath) {
 // The browser's own line for a failed request says nothing about the app.
 const isAppError = (message) => !message.startsWith('Failed to load resource');
 
-async function runTest(browser, test, { baseUrl, shotsDir }) {
+// openApp({ url }) opens another page than the app, e.g. probeUrl.
+async function runTest(browser, test, { baseUrl, probeUrl, shotsDir }) {
   const contexts = [];
   const consoleErrors = [];
-  const openApp = async (options = {}) => {
+  const openApp = async ({ url = baseUrl, ...options } = {}) => {
     const context = await browser.newContext({ viewport: VIEWPORT, ...options });
     contexts.push(context);
     const page = await context.newPage();
     page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
-    await page.goto(baseUrl, { waitUntil: 'load' });
+    await page.goto(url, { waitUntil: 'load' });
     return page;
   };
   try {
-    await test.run({ openApp, baseUrl, shotsDir, consoleErrors });
+    await test.run({ openApp, baseUrl, probeUrl, shotsDir, consoleErrors });
     const unexpected = consoleErrors.filter(isAppError);
     if (unexpected.length) throw new Error(`console errors:\n${unexpected.join('\n')}`);
   } finally {
@@ -65,7 +66,7 @@ async function runTest(browser, test, { baseUrl, shotsDir }) {
 }
 
 /** Runs every test of every suite file; resolves to one { name, passed } per test. */
-async function runSuites(files, { chromiumPath, baseUrl, shotsDir }) {
+async function runSuites(files, { chromiumPath, baseUrl, probeUrl, shotsDir }) {
   const browser = await launchBrowser(chromiumPath);
   const results = [];
   try {
@@ -74,7 +75,7 @@ async function runSuites(files, { chromiumPath, baseUrl, shotsDir }) {
         const name = `${path.basename(file)} › ${test.name}`;
         const started = Date.now();
         try {
-          await runTest(browser, test, { baseUrl, shotsDir });
+          await runTest(browser, test, { baseUrl, probeUrl, shotsDir });
           console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
           results.push({ name, passed: true });
         } catch (error) {

@@ -2,12 +2,13 @@
 // Usage: node e2e/run.js [e2e/tests/some.e2e.js ...]
 // Starts the local server on a free port of 127.0.0.1, builds the web export
 // for it (unless E2E_SKIP_BUILD=1) and runs the browser tests in Chromium.
+// The probe app (e2e/probe) gets a second server, so an origin of its own.
 // Writes test-results/e2e.json with the counts.
 
 const fs = require('fs');
 const path = require('path');
 const { findChromium, runSuites } = require('./harness');
-const { ROOT, DIST, buildWebExport } = require('../scripts/build_web');
+const { ROOT, DIST, PROBE_DIST, buildWebExport, buildProbeExport } = require('../scripts/build_web');
 const { createServer } = require('../server/index');
 
 const RESULTS = path.join(ROOT, 'test-results', 'e2e.json');
@@ -42,15 +43,20 @@ async function main() {
 
   const distDir = process.env.E2E_DIST_DIR || DIST;
   const server = createServer({ staticDir: distDir });
+  const probeServer = createServer({ staticDir: PROBE_DIST });
   const { port, url } = await server.listen(0);
+  const { url: probeUrl } = await probeServer.listen(0);
   const shotsDir = path.join(ROOT, 'test-results', 'shots');
   fs.mkdirSync(shotsDir, { recursive: true });
   let results = [];
   try {
-    if (process.env.E2E_SKIP_BUILD !== '1') buildWebExport({ serverHost: `127.0.0.1:${port}`, outputDir: distDir, quiet: true });
-    results = await runSuites(suiteFiles(process.argv.slice(2)), { chromiumPath, baseUrl: url, shotsDir });
+    if (process.env.E2E_SKIP_BUILD !== '1') {
+      buildWebExport({ serverHost: `127.0.0.1:${port}`, outputDir: distDir, quiet: true });
+      buildProbeExport({ quiet: true });
+    }
+    results = await runSuites(suiteFiles(process.argv.slice(2)), { chromiumPath, baseUrl: url, probeUrl, shotsDir });
   } finally {
-    await server.close();
+    await Promise.all([server.close(), probeServer.close()]);
   }
   const passed = results.filter((r) => r.passed).length;
   const failed = results.length - passed;

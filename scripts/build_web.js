@@ -7,10 +7,10 @@ const { spawnSync } = require('child_process');
 
 const ROOT = path.join(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+const PROBE_DIST = path.join(ROOT, 'dist-probe');
+const PROBE_ENTRY = 'e2e/probe/index.ts';
 
-function buildWebExport({ serverHost, outputDir = DIST, quiet = false } = {}) {
-  const env = { ...process.env };
-  if (serverHost) env.EXPO_PUBLIC_SERVER_HOST = serverHost;
+function runExport({ env, outputDir, quiet }) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: ROOT,
     env,
@@ -19,7 +19,19 @@ function buildWebExport({ serverHost, outputDir = DIST, quiet = false } = {}) {
   if (build.status !== 0) throw new Error(`the web export failed (exit ${build.status})`);
 }
 
-module.exports = { ROOT, DIST, buildWebExport };
+function buildWebExport({ serverHost, outputDir = DIST, quiet = false } = {}) {
+  const env = { ...process.env };
+  if (serverHost) env.EXPO_PUBLIC_SERVER_HOST = serverHost;
+  runExport({ env, outputDir, quiet });
+}
+
+// The browser tests' probe app (e2e/probe), which the product never ships.
+// --clear here too: Metro's cached file map would still leave e2e/ out.
+function buildProbeExport({ outputDir = PROBE_DIST, quiet = false } = {}) {
+  runExport({ env: { ...process.env, NUVARO_ENTRY: PROBE_ENTRY }, outputDir, quiet });
+}
+
+module.exports = { ROOT, DIST, PROBE_DIST, buildWebExport, buildProbeExport };
 
 if (require.main === module) {
   try {

@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { http, type HttpResponse } from '../../src/platform/http';
+import { preferences } from '../../src/platform/preferences';
+import { type SqlDatabase, sqlite } from '../../src/platform/sqlite';
+
+// Runs the platform's web twins in a real browser: SQLite rows and a
+// preference that must outlive a reload, and HTTP exchanges whose outcomes the
+// page lists.
+
+const PROBE_FILE = 'probe.db';
+// text that would break a statement it was pasted into: it must come back as data
+const PROBE_TEXT = "probe row '); DROP TABLE probe_rows; --";
+const WRITES_KEY = 'probe_writes';
+
+let opened: Promise<SqlDatabase> | null = null;
+function probeDatabase(): Promise<SqlDatabase> {
+  opened ??= sqlite.open(PROBE_FILE).then(async (db) => {
+    await db.execute('CREATE TABLE IF NOT EXISTS probe_rows (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    return db;
+  });
+  return opened;
+}
+
+interface Stored {
+  rows: string[];
+  writes: number;
+}
+
+async function readStored(): Promise<Stored> {
+  const rows = await (await probeDatabase()).query('SELECT text FROM probe_rows ORDER BY id');
+  return { rows: rows.map((row) => String(row.text)), writes: (await preferences.getInt(WRITES_KEY)) ?? 0 };
+}
+
+const INSERT = 'INSERT INTO probe_rows (text) VALUES (?)';
+
+async function writeRow(): Promise<void> {
+  const db = await probeDatabase();
+  await db.batch([{ sql: INSERT, args: [PROBE_TEXT] }]);
+  // a batch that fails half-way must leave nothing behind, so the page still counts one row
+  const refused = await db.batch([{ sql: INSERT, args: ['half-way'] }, { sql: INSERT, args: [null] }]).then(
+    () => false,
+    (error: Error) => error.name === 'SqlError',
+  );
+  if (!refused) throw new Error('a batch with a NULL in a NOT NULL column did not fail with SqlError');
+  await preferences.setInt(WRITES_KEY, ((await preferences.getInt(WRITES_KEY)) ?? 0) + 1);
+}
+
+// One line an exchange: its status and body size, or the class of its failure.
+async function httpChecks(): Promise<string[]> {
+  const own = window.location.origin;
+  // a port the test found closed, so that the connection is refused
+  const refused = new URLSearchParams(window.location.search).get('refused');
+  const checks: [string, () => Promise<HttpResponse>][] = [
+    ['page', () => http.send({ method: 'GET', url: `${own}/` })],
+    ['head only', () => http.send({ method: 'GET', url: `${own}/`, headOnly: true })],
+    ['refused', () => http.send({ method: 'GET', url: `http://127.0.0.1:${refused}/` })],
+    ['get with body', () => http.send({ method: 'GET', url: `${own}/`, body: 'x' })],
+  ];
+  const lines: string[] = [];
+  for (const [name, send] of checks) {
+    const line = await send().then(
+      ({ status, body, headers }) => `${name}: ${status} ${headers['content-type'] ?? '-'} ${body.byteLength} bytes`,
+      (error: Error) => `${name}: ${error.name}`,
+    );
+    lines.push(line);
+  }
+  return lines;
+}
+
+function report(error: unknown): void {
+  // the browser harness fails a test on any console error
+  console.error('probe failed:', error);
+}
+
+export function ProbeScreen() {
+  const [stored, setStored] = useState<Stored | null>(null);
+  const [httpLines, setHttpLines] = useState<string[]>([]);
+
+  const show = useCallback(() => readStored().then(setStored).catch(report), []);
+  useEffect(() => {
+    void show();
+  }, [show]);
+
+  const onWrite = () => void writeRow().then(show).catch(report);
+  const onHttp = () => void httpChecks().then(setHttpLines).catch(report);
+
+  return (
+    <View style={styles.page}>
+      <Text testID="row-count">{stored === null ? 'opening' : `rows: ${stored.rows.length}, writes: ${stored.writes}`}</Text>
+      {stored?.rows.map((text, index) => (
+        <Text key={index} testID="row">
+          {text}
+        </Text>
+      ))}
+      <Pressable accessibilityRole="button" onPress={onWrite} style={styles.button}>
+        <Text>Write a row</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onHttp} style={styles.button}>
+        <Text>Check HTTP</Text>
+      </Pressable>
+      {httpLines.map((line) => (
+        <Text key={line} testID="http-line">
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#ffffff' },
+  button: { padding: 12, borderWidth: 1, borderColor: '#000000', alignSelf: 'flex-start' },
+});

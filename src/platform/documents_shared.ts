@@ -1,0 +1,17 @@
+// Every platform: the naming rules that the documents twins share.
+
+/** A database file's companions, which go wherever the file goes. */
+export const databaseFileSuffixes = ['', '-journal', '-wal', '-shm'] as const;
+
+/** The name a damaged file is given; SQLite still pairs it with its moved journals. */
+export function damagedFileName(fileName: string, mark: string, suffix = ''): string {
+  return `${fileName}.damaged-${mark}${suffix}`;
+}
+
+/** Names only, never paths: nothing given here may reach outside the folder. */
+export function checkPlainName(name: string): string {
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
+    throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}

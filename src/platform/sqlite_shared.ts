@@ -1,0 +1,100 @@
+import { CausedError, messageOf } from './caused_error';
+import { SerialQueue } from './serial_queue';
+import type { Row, RunResult, SqlDatabase, SqlValue, Statement } from './sqlite';
+
+/** A statement, a transaction or an open that failed; `cause` is the driver's own error. */
+export class SqlError extends CausedError {
+  override readonly name = 'SqlError';
+}
+
+/** The calls that each driver provides; each may answer at once or later. */
+export interface SqlConnection {
+  run(sql: string, args: readonly SqlValue[]): RunResult | Promise<RunResult>;
+  /** The rows of a statement; none for one that returns no data. */
+  all(sql: string, args: readonly SqlValue[]): Row[] | Promise<Row[]>;
+  close(): void | Promise<void>;
+}
+
+// user_version is a signed 32-bit field of the file header: a larger value would read back as another number
+const MAX_USER_VERSION = 2 ** 31 - 1;
+// a plain file name: nothing that climbs out of the database folder or names a special database
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+export function toSqlError(error: unknown): SqlError {
+  return error instanceof SqlError ? error : new SqlError(messageOf(error), error);
+}
+
+export function checkFileName(fileName: string): string {
+  if (!FILE_NAME.test(fileName)) throw new SqlError(`not a plain database file name: "${fileName}"`);
+  return fileName;
+}
+
+/** Opens through `connect`; any failure, the open's included, surfaces as SqlError. */
+export async function openDatabase(connect: () => SqlConnection | Promise<SqlConnection>): Promise<SqlDatabase> {
+  try {
+    return new QueuedDatabase(await connect());
+  } catch (error) {
+    throw toSqlError(error);
+  }
+}
+
+// One call at a time, in the order issued: nothing can slip into a batch's
+// transaction, and the drivers' own ordering does not matter.
+class QueuedDatabase implements SqlDatabase {
+  private readonly _queue = new SerialQueue();
+
+  constructor(private readonly _connection: SqlConnection) {}
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
+    return this._run((c) => c.run(sql, args));
+  }
+
+  query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this._run((c) => c.all(sql, args));
+  }
+
+  batch(statements: readonly Statement[]): Promise<RunResult[]> {
+    return this._run((c) => inTransaction(c, statements));
+  }
+
+  getUserVersion(): Promise<number> {
+    return this._run(async (c) => {
+      const [row] = await c.all('PRAGMA user_version', []);
+      return Number(row?.user_version ?? 0);
+    });
+  }
+
+  setUserVersion(version: number): Promise<void> {
+    // a PRAGMA takes no bound values: only a checked number reaches its text
+    if (!Number.isSafeInteger(version) || version < 0 || version > MAX_USER_VERSION) {
+      return Promise.reject(new SqlError(`user_version must be a whole number from 0 to ${MAX_USER_VERSION}: ${version}`));
+    }
+    return this._run(async (c) => {
+      await c.run(`PRAGMA user_version = ${version}`, []);
+    });
+  }
+
+  close(): Promise<void> {
+    return this._run((c) => c.close());
+  }
+
+  private _run<T>(job: (connection: SqlConnection) => T | Promise<T>): Promise<T> {
+    return this._queue.run(() => job(this._connection)).catch((error: unknown) => Promise.reject(toSqlError(error)));
+  }
+}
+
+async function inTransaction(connection: SqlConnection, statements: readonly Statement[]): Promise<RunResult[]> {
+  await connection.run('BEGIN', []);
+  try {
+    const results: RunResult[] = [];
+    for (const { sql, args = [] } of statements) results.push(await connection.run(sql, args));
+    await connection.run('COMMIT', []);
+    return results;
+  } catch (error) {
+    // SQLite has already rolled back after some failures; the statement's own error is the one to report
+    await Promise.resolve()
+      .then(() => connection.run('ROLLBACK', []))
+      .catch(() => undefined);
+    throw error;
+  }
+}
