@@ -1,0 +1,105 @@
+import { api, apiFor, type Api, jsonContentType } from '../../api';
+import { settings, type Settings } from '../../settings';
+import { systemClock, type Clock } from '../platform/clock';
+import { ConnectionFailed, http, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../platform/http';
+import { preferences, type Preferences } from '../platform/preferences';
+import { decodeBody } from './body_text';
+
+export const noInternet = 'no_internet';
+export type NoInternet = typeof noInternet;
+
+// The short messages of the errors that a client raises for an answer it does not expect.
+export const errorOnServer = 'Error on server';
+export const errorFromTheServer = 'Error from the server';
+export const failedToUpdateUserData = 'Failed to update user data.';
+
+/** What a client uses; each one left out is the app's own. */
+export interface ServerServices {
+  http?: HttpClient;
+  preferences?: Preferences;
+  clock?: Clock;
+  /** The settings that name the operator's server. */
+  settings?: Settings;
+}
+
+/** The services of one request, defaults filled in. */
+export interface ServerContext {
+  http: HttpClient;
+  preferences: Preferences;
+  clock: Clock;
+  settings: Settings;
+  api: Api;
+}
+
+/**
+ * The base of every server client: it holds nothing but the services it was
+ * given, so a client can be made for one request and dropped.
+ */
+export abstract class ServerClient {
+  constructor(private readonly services: ServerServices = {}) {}
+
+  protected get context(): ServerContext {
+    const given = this.services.settings;
+    return {
+      http: this.services.http ?? http,
+      preferences: this.services.preferences ?? preferences,
+      clock: this.services.clock ?? systemClock,
+      settings: given ?? settings(),
+      api: given ? apiFor(() => given) : api,
+    };
+  }
+}
+
+/** Sends one request; only a socket-level failure becomes "no_internet", every other failure propagates. */
+export async function sendRequest(context: ServerContext, request: HttpRequest): Promise<HttpResponse | NoInternet> {
+  try {
+    return await context.http.send(request);
+  } catch (error) {
+    if (error instanceof ConnectionFailed) return noInternet;
+    throw error;
+  }
+}
+
+/** One request to the operator's server, with its one header and a JSON body where there is one. */
+export function sendToServer(
+  context: ServerContext,
+  method: HttpMethod,
+  url: string,
+  body?: unknown,
+): Promise<HttpResponse | NoInternet> {
+  const request: HttpRequest = { method, url, headers: { ...jsonContentType } };
+  if (body !== undefined) request.body = JSON.stringify(body);
+  return sendRequest(context, request);
+}
+
+/**
+ * The answer's text, read by `reader` in a later step than the answer's
+ * arrival, so the caller's states never land in the same step. Pages are 20
+ * or 50 items: no worker of its own is needed.
+ */
+export async function readBody<T>(response: HttpResponse, reader: (text: string) => T): Promise<T> {
+  await Promise.resolve();
+  return reader(decodeBody(response.headers['content-type'], response.body));
+}
+
+/** Starts a preferences write that nobody waits for; its failure must not fail the request. */
+export function startWrite(write: Promise<void>): void {
+  write.catch(() => undefined);
+}
+
+const printing = __DEV__ && process.env.NODE_ENV !== 'test';
+
+export function debugPrint(...values: unknown[]): void {
+  if (printing) console.log(...values);
+}
+
+/** Status and body to the debug output; a body that does not decode is not an error here. */
+export function debugAnswer(response: HttpResponse): void {
+  if (!printing) return;
+  debugPrint(response.status);
+  try {
+    debugPrint(decodeBody(response.headers['content-type'], response.body));
+  } catch {
+    debugPrint('<undecodable body>');
+  }
+}

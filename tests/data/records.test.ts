@@ -1,0 +1,253 @@
+import { Equatable } from '../../src/bloc/equatable';
+import { ChatModel } from '../../src/model/chat_model';
+import { ComboModel, ComboTeam } from '../../src/model/combo_model';
+import { LiveStreamModel } from '../../src/model/live_stream_model';
+import { PredictionModel } from '../../src/model/prediction_model';
+import { User } from '../../src/model/user';
+import { parseUser } from '../../src/repo/auth_repo/auth_api_client';
+import { _userChat } from '../../src/repo/chat_repo/chat_api_client';
+import { parseCombo } from '../../src/repo/combo_repo/combo_api_client';
+import { parseMessage } from '../../src/repo/create_message_repo/create_message_api_client';
+import { parseVideos } from '../../src/repo/live_event_video_repo/live_event_video_api_client';
+import { _parseOver15GoalsAndDoubleChancePrediction } from '../../src/repo/over_1_5_goals__and_double_chance_repo/over_1_5_goals_and_double_chance_api_client';
+import { parsePrediction } from '../../src/repo/prediction_repo/prediction_api_client';
+import { chatJson, comboJson, liveJson, predictionJson, results, tipJson, userJson } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+interface ReaderCase {
+  record: string;
+  read: (json: Json) => object;
+  good: Json;
+  /** JSON key and member of each optional field */
+  optional: [string, string][];
+  /** a field and a value of the wrong JSON type for it */
+  wrongTypes: [string, unknown][];
+}
+
+// Every key that is not optional is required: a reader that forgets a check fails here.
+const readers: ReaderCase[] = [
+  {
+    record: 'User',
+    read: User.fromJson,
+    good: userJson(),
+    optional: [['username', 'username'], ['fcm_token', 'storedFcmToken'], ['app_version', 'storedAppVersion']],
+    wrongTypes: [['user_id', 7.5], ['user_id', '7'], ['ads_enabled', 1], ['is_new_user', 0], ['membership', 1]],
+  },
+  {
+    record: 'PredictionModel',
+    read: PredictionModel.fromJson,
+    good: predictionJson(1),
+    optional: ['match_time', 'tournament_title', 'home_team_result', 'away_team_result', 'odds', 'prediction_result', 'expert'].map((k): [string, string] => [k, k]),
+    wrongTypes: [['prediction_id', 1.5], ['prediction_id', '1'], ['odds', 1.45], ['home_team_result', 2]],
+  },
+  {
+    record: 'ComboTeam',
+    read: ComboTeam.fromJson,
+    good: tipJson(1),
+    optional: [['tournament_title', 'tournamentTitle'], ...['home_team_result', 'draw_odds', 'away_team_result', 'prediction_result'].map((k): [string, string] => [k, k])],
+    wrongTypes: [['home_team_odds', 1.8], ['away_team_result', 0]],
+  },
+  {
+    record: 'ComboModel',
+    read: ComboModel.fromJson,
+    good: comboJson(),
+    optional: [],
+    wrongTypes: [['combo_team', {}], ['combo_team', [null]], ['combo_team', [tipJson(1, { home_team: null })]], ['odds', 5.2]],
+  },
+  {
+    record: 'LiveStreamModel',
+    read: LiveStreamModel.fromJson,
+    good: liveJson(1),
+    optional: [['tournament_title', 'tournament_title'], ['event_time', 'eventTime']],
+    wrongTypes: [['live_stream_id', 1.25], ['url_header', '{}'], ['url_header', []], ['is_final_event', 0], ['is_event_live', 'true']],
+  },
+  {
+    record: 'ChatModel',
+    read: ChatModel.fromJson,
+    good: chatJson(1),
+    optional: [],
+    wrongTypes: [['message_id', 2.5], ['message_type', '1'], ['message', 5]],
+  },
+];
+
+const without = (json: Json, key: string): Json => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
+
+describe.each(readers)('$record.fromJson', ({ read, good, optional, wrongTypes }) => {
+  const required = Object.keys(good).filter((key) => !optional.some(([k]) => k === key));
+
+  it('reads a whole object and ignores unknown keys', () => {
+    expect(() => read({ ...good, unknown_key: [1, 2] })).not.toThrow();
+  });
+
+  it.each(required)('refuses the required %s when it is missing or null', (key) => {
+    expect(() => read(without(good, key))).toThrow(TypeError);
+    expect(() => read({ ...good, [key]: null })).toThrow(TypeError);
+  });
+
+  if (optional.length > 0) {
+    it.each(optional)('leaves the optional %s empty when it is missing or null', (key, member) => {
+      for (const json of [without(good, key), { ...good, [key]: null }]) {
+        expect((read(json) as Record<string, unknown>)[member]).toBeNull();
+      }
+    });
+  }
+
+  it.each(wrongTypes)('refuses %s given as %j', (key, value) => {
+    expect(() => read({ ...good, [key]: value })).toThrow(TypeError);
+  });
+});
+
+describe('fields that carry another member name', () => {
+  it('reads each JSON key into its member', () => {
+    const user = User.fromJson(userJson({ group: 'g2', fcm_token: 'tok-9', app_version: '0.9', prediction_ads_viewed: true }));
+    expect([user.userGroup, user.storedFcmToken, user.storedAppVersion, user.predictionAdsWatched]).toEqual(['g2', 'tok-9', '0.9', true]);
+    const stream = LiveStreamModel.fromJson(liveJson(3, { event_time: '21:00', link_text: 'SD', stream_type: 'live-channel' }));
+    expect([stream.liveStreamId, stream.eventTime, stream.linkText, stream.streamType]).toEqual([3, '21:00', 'SD', 'live-channel']);
+    expect(ChatModel.fromJson(chatJson(1, { message_type: 2 })).messageType).toBe(2);
+    expect(PredictionModel.fromJson(predictionJson(1, { match_date: '2024-06-01' })).matchDate).toBe('2024-06-01');
+    expect(ComboTeam.fromJson(tipJson(1, { tournament_title: 'Cup' })).tournamentTitle).toBe('Cup');
+  });
+
+  it('takes an integral number as an int', () => {
+    expect(PredictionModel.fromJson(predictionJson(1, { prediction_id: 5.0 })).prediction_id).toBe(5);
+  });
+});
+
+describe('whole answers', () => {
+  test.each<[string, (text: string) => unknown, string, unknown]>([
+    ['empty results give an empty list', parsePrediction, '{"next":null,"results":[]}', []],
+    ['a page keeps the answer order', (t) => parsePrediction(t).map((p) => p.prediction_id), results([3, 1, 2].map((id) => predictionJson(id))), [3, 1, 2]],
+    ['a ticket with an empty match list', (t) => parseCombo(t).combo_team, JSON.stringify(comboJson(0)), []],
+    ['a ticket keeps the match order', (t) => parseCombo(t).combo_team.map((m) => m.home_team), JSON.stringify(comboJson(3)), ['Home 1', 'Home 2', 'Home 3']],
+  ])('%s', (_, read, text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  test.each<[string, (text: string) => unknown, string]>([
+    ['a list without results', parsePrediction, '{"count":0}'],
+    ['results null', _parseOver15GoalsAndDoubleChancePrediction, '{"results":null}'],
+    ['results that is an object', parseVideos, '{"results":{}}'],
+    ['an item that is null', _userChat, '{"results":[null]}'],
+    ['one bad item among good ones', parsePrediction, results([predictionJson(1), predictionJson(2, { home_team: null })])],
+    ['a top level that is an array', parseUser, '[]'],
+    ['a top level null', parseCombo, 'null'],
+    ['a top level number', parseMessage, '5'],
+    ['a ticket whose combo_team is missing', parseCombo, JSON.stringify({ name: 'A', odds: '2.00' })],
+    ['text that is not JSON', parseUser, '<html>proxy</html>'],
+  ])('%s fails', (_, read, text) => {
+    expect(() => read(text)).toThrow();
+  });
+});
+
+describe('value equality over the equality lists', () => {
+  const same = (a: object, b: object): boolean => (a instanceof Equatable ? a.equals(b) : a === b);
+
+  test.each<[string, () => object, () => object, boolean]>([
+    [
+      'predictions differing only outside the list',
+      () => PredictionModel.fromJson(predictionJson(1)),
+      () =>
+        PredictionModel.fromJson(
+          predictionJson(1, { match_time: '21:00', tournament_title: null, home_team_result: '2', away_team_result: '1', odds: '9', prediction_result: 'won', expert: null }),
+        ),
+      true,
+    ],
+    ['predictions differing in the tip', () => PredictionModel.fromJson(predictionJson(1)), () => PredictionModel.fromJson(predictionJson(1, { prediction: '2' })), false],
+    ['predictions differing in the date', () => PredictionModel.fromJson(predictionJson(1)), () => PredictionModel.fromJson(predictionJson(1, { match_date: '2024-05-02' })), false],
+    ['users differing only in username, token and version', () => User.fromJson(userJson()), () => User.fromJson(userJson({ username: null, fcm_token: 'x', app_version: '0.9' })), true],
+    ['users differing in the ad flag', () => User.fromJson(userJson()), () => User.fromJson(userJson({ prediction_ads_viewed: true })), false],
+    ['users differing in an ad unit', () => User.fromJson(userJson()), () => User.fromJson(userJson({ android_interstitial_ad_unit_id: 'other' })), false],
+    [
+      'streams differing in tournament and event time, headers in another order',
+      () => LiveStreamModel.fromJson(liveJson(1, { url_header: { a: '1', b: '2' } })),
+      () => LiveStreamModel.fromJson(liveJson(1, { url_header: { b: '2', a: '1' }, tournament_title: 'Cup', event_time: '20:00' })),
+      true,
+    ],
+    ['streams differing in a header value', () => LiveStreamModel.fromJson(liveJson(1)), () => LiveStreamModel.fromJson(liveJson(1, { url_header: { Referer: 'x' } })), false],
+    ['streams differing in the ad-free end', () => LiveStreamModel.fromJson(liveJson(1)), () => LiveStreamModel.fromJson(liveJson(1, { next_ads_popup_view_time: '2024-05-01 10:00:00.000' })), false],
+    ['messages alike', () => ChatModel.fromJson(chatJson(1)), () => ChatModel.fromJson(chatJson(1)), true],
+    ['messages differing in the date', () => ChatModel.fromJson(chatJson(1)), () => ChatModel.fromJson(chatJson(1, { sent_date: 'x' })), false],
+    ['tickets read twice from one answer', () => parseCombo(JSON.stringify(comboJson())), () => parseCombo(JSON.stringify(comboJson())), false],
+    ['matches read twice', () => ComboTeam.fromJson(tipJson(1)), () => ComboTeam.fromJson(tipJson(1)), false],
+  ])('%s', (_, a, b, equal) => {
+    const [x, y] = [a(), b()];
+    expect(same(x, y)).toBe(equal);
+    // equal values must hash alike
+    if (equal && x instanceof Equatable) expect(x.hashCode).toBe((y as Equatable).hashCode);
+  });
+
+  it('a ticket holding the very same matches is equal, with the same hash', () => {
+    const ticket = parseCombo(JSON.stringify(comboJson()));
+    const again = new ComboModel(ticket.name, ticket.odds, [...ticket.combo_team]);
+    expect(ticket.equals(again)).toBe(true);
+    expect(ticket.hashCode).toBe(again.hashCode);
+  });
+
+  it('equal records hash alike whatever their header order', () => {
+    const a = LiveStreamModel.fromJson(liveJson(1, { url_header: { a: '1', b: '2' } }));
+    const b = LiveStreamModel.fromJson(liveJson(1, { url_header: { b: '2', a: '1' }, event_time: 'later' }));
+    expect(a.hashCode).toBe(b.hashCode);
+  });
+});
+
+describe('copies', () => {
+  it('change only the given fields and keep the class', () => {
+    const user = User.fromJson(userJson());
+    const copy = user.copyWith({ predictionAdsWatched: true });
+    expect(copy).toBeInstanceOf(User);
+    expect([copy.predictionAdsWatched, user.predictionAdsWatched]).toEqual([true, false]);
+    expect(copy.copyWith({ predictionAdsWatched: false }).equals(user)).toBe(true);
+
+    const stream = LiveStreamModel.fromJson(liveJson(2, { tournament_title: 'Cup' }));
+    const later = stream.copyWith({ nextAdsPopupViewTime: '2024-05-01 10:40:00.000' });
+    expect(later.toMap()).toEqual({ ...stream.toMap(), next_ads_popup_view_time: '2024-05-01 10:40:00.000' });
+  });
+
+  it('can empty an optional field', () => {
+    expect(User.fromJson(userJson()).copyWith({ username: null }).username).toBeNull();
+  });
+});
+
+describe('row forms', () => {
+  it('a stream row: livestream_id, flags as 1 and 0, header as a JSON text of texts', () => {
+    const stream = LiveStreamModel.fromJson(liveJson(4, { url_header: { Referer: 'https://a.test/' } }));
+    expect(Object.entries(stream.toMap())).toEqual([
+      ['livestream_id', 4],
+      ['url', 'http://127.0.0.1:1/stream/4.m3u8'],
+      ['url_header', '{"Referer": "https://a.test/"}'],
+      ['stream_title', 'Stream 4'],
+      ['tournament_title', null],
+      ['event_time', null],
+      ['link_text', 'HD'],
+      ['stream_type', 'live-event'],
+      ['next_ads_popup_view_time', '0000-00-00 00:00:00'],
+      ['is_event_live', 1],
+      ['is_final_event', 0],
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['an empty map', {}, '{}'],
+    ['two entries, in the map order', { b: 'x', a: 'y' }, '{"b": "x", "a": "y"}'],
+    ['a quote and a backslash', { 'User-Agent': 'say "hi" \\ bye' }, '{"User-Agent": "say \\"hi\\" \\\\ bye"}'],
+    ['a control character', { X: 'a\nb' }, '{"X": "a\\nb"}'],
+    ['a number, a flag and null as texts', { n: 5, t: true, z: null }, '{"n": "5", "t": "true", "z": "null"}'],
+    ['an object as its JSON text', { o: { k: 1 } }, '{"o": "{\\"k\\":1}"}'],
+  ])('header text of %s', (_, header, text) => {
+    const row = LiveStreamModel.fromJson(liveJson(1, { url_header: header })).toMap();
+    expect(row.url_header).toBe(text);
+  });
+
+  it('a header text reads back as the same texts', () => {
+    const header = { 'User-Agent': 'say "hi" \\ bye\n', Origin: 'https://ö.test' };
+    const row = LiveStreamModel.fromJson(liveJson(1, { url_header: header })).toMap();
+    expect(JSON.parse(String(row.url_header))).toEqual(header);
+  });
+
+  it('prediction, match and message rows carry the JSON keys in their order', () => {
+    expect(Object.entries(PredictionModel.fromJson(predictionJson(1)).toMap())).toEqual(Object.entries(predictionJson(1)));
+    expect(Object.entries(ComboTeam.fromJson(tipJson(1)).toMap())).toEqual(Object.entries(tipJson(1)));
+    expect(Object.entries(ChatModel.fromJson(chatJson(1)).toMap())).toEqual(Object.entries(chatJson(1)));
+  });
+});
