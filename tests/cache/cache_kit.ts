@@ -1,0 +1,157 @@
+// The cache on real SQLite files in a temporary folder, with the Node
+// platform pieces, a manual clock and an in-memory preferences store. The
+// test files map the platform modules to their Node files (see there).
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ChatModel } from '../../src/model/chat_model';
+import { ComboModel, ComboTeam } from '../../src/model/combo_model';
+import { LiveStreamModel } from '../../src/model/live_stream_model';
+import { PredictionModel } from '../../src/model/prediction_model';
+import { ManualClock } from '../../src/platform/clock';
+import type { Documents } from '../../src/platform/documents';
+import { folderDocuments } from '../../src/platform/documents_node';
+import type { Preferences } from '../../src/platform/preferences';
+import { createPreferences, memoryBackend } from '../../src/platform/preferences_store';
+import { type SqlDatabase, type SqliteDriver, sqlite, type Statement } from '../../src/platform/sqlite';
+import { DBProvider } from '../../src/utilities/database';
+
+export const fileName = 'kestrelwick.db';
+
+export const allTables = [
+  'livestream',
+  'today_prediction',
+  'yesterday_prediction',
+  'tomorrow_prediction',
+  'today_botd',
+  'prev_result_botd',
+  'tomorrow_botd',
+  'today_combo',
+  'yesterday_combo',
+  'two_days_ago_combo',
+  'today_over_15_goal',
+  'yesterday_over_15_goal',
+  'tomorrow_over_15_goal',
+  'day_after_tomorrow_over_15_goal',
+  'today_double_chance',
+  'yesterday_double_chance',
+  'tomorrow_double_chance',
+  'day_after_tomorrow_double_chance',
+  'chat_model',
+];
+
+/** A driver that counts what reaches the real one and lets a test step in before a batch or a statement runs. */
+export interface DriverSpy extends SqliteDriver {
+  opens: number;
+  creations: number;
+  connections: SqlDatabase[];
+  beforeBatch?: (statements: readonly Statement[]) => void | Promise<void>;
+  beforeExecute?: (sql: string) => void | Promise<void>;
+}
+
+export function spyDriver(base: SqliteDriver = sqlite): DriverSpy {
+  const spy: DriverSpy = {
+    opens: 0,
+    creations: 0,
+    connections: [],
+    async open(name, directory) {
+      spy.opens += 1;
+      const connection = await base.open(name, directory);
+      spy.connections.push(connection);
+      return {
+        execute: async (sql, args) => {
+          await spy.beforeExecute?.(sql);
+          return connection.execute(sql, args);
+        },
+        query: (sql, args) => connection.query(sql, args),
+        batch: async (statements) => {
+          if (statements.some((s) => s.sql.startsWith('CREATE TABLE'))) spy.creations += 1;
+          await spy.beforeBatch?.(statements);
+          return connection.batch(statements);
+        },
+        getUserVersion: () => connection.getUserVersion(),
+        setUserVersion: (version) => connection.setUserVersion(version),
+        close: () => connection.close(),
+      };
+    },
+  };
+  return spy;
+}
+
+export interface CacheKit {
+  dir: string;
+  file: string;
+  clock: ManualClock;
+  documents: Documents;
+  preferences: Preferences;
+  driver: DriverSpy;
+  db: DBProvider;
+  /** A new provider on the same folder and store, as at the next start of the app. */
+  restart(): DBProvider;
+  close(): Promise<void>;
+}
+
+export const startedAt = new Date(2024, 4, 1, 9, 30, 15, 250);
+
+export function cacheKit(): CacheKit {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvaro-cache-'));
+  const documents = folderDocuments(() => dir);
+  const clock = new ManualClock(startedAt);
+  const preferences = createPreferences(memoryBackend());
+  const driver = spyDriver();
+  const provider = () => new DBProvider({ driver, documents, preferences, clock });
+  const kit: CacheKit = {
+    dir,
+    file: path.join(dir, fileName),
+    clock,
+    documents,
+    preferences,
+    driver,
+    db: provider(),
+    restart: () => (kit.db = provider()),
+    async close() {
+      await Promise.all(driver.connections.map((c) => c.close().catch(() => undefined)));
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return kit;
+}
+
+/** What the file holds, read straight from disk. */
+export function fileSchema(file: string): { tables: string[]; version: number } {
+  const raw = new Database(file, { readonly: true });
+  try {
+    const tables = (raw.prepare("SELECT name FROM sqlite_master WHERE type='table' ORDER BY rowid").all() as { name: string }[]).map((r) => r.name);
+    return { tables, version: raw.pragma('user_version', { simple: true }) as number };
+  } finally {
+    raw.close();
+  }
+}
+
+export function withRawFile(file: string, job: (raw: Database.Database) => void): void {
+  const raw = new Database(file);
+  try {
+    job(raw);
+  } finally {
+    raw.close();
+  }
+}
+
+export const aPrediction = (id: number, prediction = '1X'): PredictionModel =>
+  new PredictionModel(id, '2024-05-01', '18:00', null, `Home ${id}`, null, `Away ${id}`, null, prediction, '1.45', null, 'Ama');
+
+export const aTip = (id: number): ComboTeam =>
+  new ComboTeam('LaLiga', `Home ${id}`, null, '1.80', null, `Away ${id}`, null, '4.10', '20:00', 'Over 1.5', null);
+
+export const aStream = (id: number, streamType: string): LiveStreamModel =>
+  new LiveStreamModel(id, `http://127.0.0.1:1/${id}.m3u8`, { Referer: 'https://example.test/"x"' }, `Stream ${id}`, null, null, 'Live', streamType, '0000-00-00 00:00:00', id % 2 === 0, false);
+
+export const aChat = (id: number): ChatModel => new ChatModel(id, `Message ${id}`, 1 + (id % 2), '2024-05-01 10:00');
+
+export const aTicket = (matches: number[], name = 'Ticket A'): ComboModel => new ComboModel(name, '5.20', matches.map(aTip));
+
+/** A record whose required field is empty: its insert breaks a NOT NULL column. */
+export const aBrokenPrediction = (): PredictionModel =>
+  new PredictionModel(99, '2024-05-01', null, null, null as unknown as string, null, 'Away', null, '1', null, null, null);
