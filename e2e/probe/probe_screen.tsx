@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PredictionModel } from '../../src/model/prediction_model';
 import { http, type HttpResponse } from '../../src/platform/http';
 import { preferences } from '../../src/platform/preferences';
 import { type SqlDatabase, sqlite } from '../../src/platform/sqlite';
+import { DBProvider } from '../../src/utilities/database';
+import { lastTimeTodayBOTDFetchedKey } from '../../shared_preference_keys';
 
 // Runs the platform's web twins in a real browser: SQLite rows and a
 // preference that must outlive a reload, and HTTP exchanges whose outcomes the
@@ -47,6 +50,23 @@ async function writeRow(): Promise<void> {
   await preferences.setInt(WRITES_KEY, ((await preferences.getInt(WRITES_KEY)) ?? 0) + 1);
 }
 
+// The app's cache as a list screen uses it: one page stored, read back at the next start.
+const CACHED_PAGE = [
+  new PredictionModel(1, '2026-12-22', '20:45', 'LaLiga', 'Atlético Madrid', null, 'Beşiktaş', null, '1X', '1.45', null, 'Ama'),
+  new PredictionModel(2, '2026-12-22', '21:00', null, 'Bayern München', null, 'Inter', null, '1', '1.60', null, null),
+];
+
+interface Cached {
+  teams: string[];
+  stamped: boolean;
+}
+
+async function readCached(): Promise<Cached> {
+  const rows = await DBProvider.db.getTodayBOTD();
+  const stamp = await preferences.getString(lastTimeTodayBOTDFetchedKey);
+  return { teams: rows.map((row) => `${row.home_team} - ${row.away_team}`), stamped: stamp !== null };
+}
+
 // One line an exchange: its status and body size, or the class of its failure.
 async function httpChecks(): Promise<string[]> {
   const own = window.location.origin;
@@ -84,6 +104,9 @@ export function ProbeScreen() {
   }, [show]);
 
   const onWrite = () => void writeRow().then(show).catch(report);
+  const [cached, setCached] = useState<Cached | null>(null);
+  const showCached = useCallback(() => readCached().then(setCached).catch(report), []);
+  const onCache = () => void DBProvider.db.bulkInsertTodayBOTD(CACHED_PAGE).then(showCached).catch(report);
   const onHttp = () => void httpChecks().then(setHttpLines).catch(report);
 
   return (
@@ -97,6 +120,15 @@ export function ProbeScreen() {
       <Pressable accessibilityRole="button" onPress={onWrite} style={styles.button}>
         <Text>Write a row</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={showCached} style={styles.button}>
+        <Text>Read the cache</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onCache} style={styles.button}>
+        <Text>Cache a list</Text>
+      </Pressable>
+      {cached && (
+        <Text testID="cached">{`cached: ${cached.teams.join(', ') || 'none'}; stamped: ${cached.stamped}`}</Text>
+      )}
       <Pressable accessibilityRole="button" onPress={onHttp} style={styles.button}>
         <Text>Check HTTP</Text>
       </Pressable>

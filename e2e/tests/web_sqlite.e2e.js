@@ -35,6 +35,26 @@ module.exports = [
     },
   },
   {
+    name: 'a list cached at one start reads back after a reload, accented names intact',
+    async run({ openApp, probeUrl }) {
+      const page = await openApp({ url: probeUrl });
+      const cached = page.getByTestId('cached');
+      // the page is ready for touches once it has drawn its first reading
+      const ready = () => page.getByTestId('row-count').getByText('rows: 0, writes: 0', { exact: true }).waitFor({ timeout: 20000 });
+      const readBack = async (text) => {
+        await ready();
+        await page.getByRole('button', { name: 'Read the cache' }).click();
+        await cached.getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+      };
+      await readBack('cached: none; stamped: false');
+      await page.getByRole('button', { name: 'Cache a list' }).click();
+      const stored = 'cached: Atlético Madrid - Beşiktaş, Bayern München - Inter; stamped: true';
+      await cached.getByText(stored, { exact: true }).waitFor({ timeout: 10000 });
+      await page.reload({ waitUntil: 'load' });
+      await readBack(stored);
+    },
+  },
+  {
     name: 'the web HTTP client gives answers, a refused connection and a refused request apart',
     async run({ openApp, probeUrl }) {
       const page = await openApp({ url: `${probeUrl}?refused=${await closedPort()}` });
