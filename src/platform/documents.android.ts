@@ -2,7 +2,8 @@
 import { File, Paths } from 'expo-file-system';
 
 import type { Documents } from './documents';
-import { checkPlainName, damagedFileName, databaseFileSuffixes } from './documents_shared';
+import { damagedFileName, databaseFileSuffixes } from './documents_shared';
+import { checkFileName } from './sqlite_shared';
 
 // expo-sqlite wants a plain path, not a file:// URI
 function plainPath(uri: string): string {
@@ -16,8 +17,8 @@ export const documents: Documents = {
 
   async moveAside(fileName, mark) {
     for (const suffix of databaseFileSuffixes) {
-      const file = new File(Paths.document, checkPlainName(fileName + suffix));
-      const newName = checkPlainName(damagedFileName(fileName, mark, suffix));
+      const file = new File(Paths.document, checkFileName(fileName + suffix));
+      const newName = checkFileName(damagedFileName(fileName, mark, suffix));
       if (!file.exists) continue;
       try {
         file.rename(newName);

@@ -2,7 +2,7 @@
 import { deleteDatabaseAsync } from 'expo-sqlite';
 
 import type { Documents } from './documents';
-import { checkPlainName } from './documents_shared';
+import { checkFileName } from './sqlite_shared';
 
 export const documents: Documents = {
   async databaseDirectory() {
@@ -11,6 +11,6 @@ export const documents: Documents = {
 
   // the private storage offers no rename: a damaged file is deleted
   async moveAside(fileName) {
-    await deleteDatabaseAsync(checkPlainName(fileName));
+    await deleteDatabaseAsync(checkFileName(fileName));
   },
 };

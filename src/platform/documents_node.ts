@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Documents } from './documents';
-import { checkPlainName, damagedFileName, databaseFileSuffixes } from './documents_shared';
+import { damagedFileName, databaseFileSuffixes } from './documents_shared';
+import { checkFileName } from './sqlite_shared';
 
 /** Documents kept in `directory()`, which is created when first asked for. */
 export function folderDocuments(directory: () => string): Documents {
@@ -18,8 +19,8 @@ export function folderDocuments(directory: () => string): Documents {
     async moveAside(fileName, mark) {
       const dir = directory();
       for (const suffix of databaseFileSuffixes) {
-        const from = path.join(dir, checkPlainName(fileName + suffix));
-        const to = path.join(dir, checkPlainName(damagedFileName(fileName, mark, suffix)));
+        const from = path.join(dir, checkFileName(fileName + suffix));
+        const to = path.join(dir, checkFileName(damagedFileName(fileName, mark, suffix)));
         if (!fs.existsSync(from)) continue;
         try {
           await fs.promises.rename(from, to);

@@ -7,11 +7,3 @@ export const databaseFileSuffixes = ['', '-journal', '-wal', '-shm'] as const;
 export function damagedFileName(fileName: string, mark: string, suffix = ''): string {
   return `${fileName}.damaged-${mark}${suffix}`;
 }
-
-/** Names only, never paths: nothing given here may reach outside the folder. */
-export function checkPlainName(name: string): string {
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
-    throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
-  }
-  return name;
-}

@@ -25,7 +25,7 @@ export function toSqlError(error: unknown): SqlError {
 }
 
 export function checkFileName(fileName: string): string {
-  if (!FILE_NAME.test(fileName)) throw new SqlError(`not a plain database file name: "${fileName}"`);
+  if (!FILE_NAME.test(fileName)) throw new SqlError(`not a plain file name: "${fileName}"`);
   return fileName;
 }
 
