@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { SqlError } from '../../src/platform/sqlite';
 import { DBProvider } from '../../src/utilities/database';
-import { allTables, aChat, aPrediction, type CacheKit, cacheKit, fileName, fileSchema, startedAt, withRawFile } from './cache_kit';
+import { aChat, aPrediction } from '../support/builders';
+import { allTables, type CacheKit, cacheKit, fileName, fileSchema, startedAt, withRawFile } from '../support/cache_kit';
 
 
 let kit: CacheKit;

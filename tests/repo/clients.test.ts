@@ -25,8 +25,8 @@ import { SearchLiveStreamAPIClient } from '../../src/repo/search_livestream_repo
 import type { ServerServices } from '../../src/repo/server_call';
 import { ShutdownLiveStreamAPIClient } from '../../src/repo/shutdown_livestream_repo/shutdown_livestream_api_client';
 import { UpdateAccountAPIClient } from '../../src/repo/update_account_repo/update_account_api_client';
-import { chatJson, comboJson, liveJson, page, predictionJson, results, tipJson, userJson } from './fixtures';
-import { type Answer, memoryPreferences, type MemoryPreferences, refusedPort, servicesFor, startServer, type TestServer } from './test_server';
+import { chatJson, comboJson, liveJson, page, predictionJson, results, tipJson, userJson } from '../support/fixtures';
+import { type Answer, memoryPreferences, type MemoryPreferences, refusedPort, servicesFor, startServer, type TestServer } from '../support/test_server';
 
 type Call = (services: ServerServices) => Promise<unknown>;
 

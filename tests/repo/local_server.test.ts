@@ -28,7 +28,7 @@ import { SearchLiveStreamAPIClient } from '../../src/repo/search_livestream_repo
 import type { ServerServices } from '../../src/repo/server_call';
 import { ShutdownLiveStreamAPIClient } from '../../src/repo/shutdown_livestream_repo/shutdown_livestream_api_client';
 import { UpdateAccountAPIClient } from '../../src/repo/update_account_repo/update_account_api_client';
-import { memoryPreferences, type MemoryPreferences, servicesFor } from './test_server';
+import { memoryPreferences, type MemoryPreferences, servicesFor } from '../support/test_server';
 
 interface LocalServer {
   listen(port?: number): Promise<{ port: number }>;

@@ -5,7 +5,8 @@ import { createPreferences, memoryBackend } from '../../src/platform/preferences
 import type { Row } from '../../src/platform/sqlite';
 import { DBProvider } from '../../src/utilities/database';
 import { stampText } from '../../src/utilities/date_time_text';
-import { aBrokenPrediction, aChat, aPrediction, aStream, aTicket, aTip, type CacheKit, cacheKit } from './cache_kit';
+import { aBrokenPrediction, aChat, aPrediction, aStream, aTicket, aTip } from '../support/builders';
+import { type CacheKit, cacheKit } from '../support/cache_kit';
 
 
 let kit: CacheKit;

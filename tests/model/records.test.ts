@@ -11,7 +11,7 @@ import { parseMessage } from '../../src/repo/create_message_repo/create_message_
 import { parseVideos } from '../../src/repo/live_event_video_repo/live_event_video_api_client';
 import { _parseOver15GoalsAndDoubleChancePrediction } from '../../src/repo/over_1_5_goals__and_double_chance_repo/over_1_5_goals_and_double_chance_api_client';
 import { parsePrediction } from '../../src/repo/prediction_repo/prediction_api_client';
-import { chatJson, comboJson, liveJson, predictionJson, results, tipJson, userJson } from './fixtures';
+import { chatJson, comboJson, liveJson, predictionJson, results, tipJson, userJson } from '../support/fixtures';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { api, apiFor, decimal, encodeQuery, formEncode, getUrl, idSegment } from '../../api';
-import { readSettings } from '../../settings';
-import { decodeBody } from '../../src/repo/body_text';
+import { api, apiFor, decimal, encodeQuery, formEncode, getUrl, idSegment } from '../api';
+import { readSettings } from '../settings';
+import { decodeBody } from '../src/repo/body_text';
 
 describe('query encoding', () => {
   test.each([
