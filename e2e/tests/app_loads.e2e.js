@@ -1,16 +1,18 @@
 'use strict';
-const path = require('path');
+const { describe, it } = require('node:test');
+const { useBrowser, shot } = require('../support/browser');
 
-// The harness fails a test on any console error of the app.
-module.exports = [
-  {
-    name: 'the app loads from the local server and draws the display name',
-    async run({ openApp, shotsDir }) {
+describe('the app in Chromium', () => {
+  const withApp = useBrowser();
+
+  it(
+    'the app loads from the local server and draws the display name',
+    withApp(async ({ openApp }) => {
       const page = await openApp();
       await page.getByText('Nuvaro', { exact: true }).waitFor({ timeout: 20000 });
       // late errors (a failed chunk, an effect that throws) show up a moment after the first draw
       await page.waitForTimeout(500);
-      await page.screenshot({ path: path.join(shotsDir, 'first_screen.png') });
-    },
-  },
-];
+      await shot(page, 'first_screen');
+    }),
+  );
+});

@@ -1,8 +1,10 @@
 'use strict';
 // The platform's web twins in Chromium, through the probe app (e2e/probe) on a
 // server of its own: a fresh browser context per test means fresh storage.
-const net = require('net');
-const path = require('path');
+const assert = require('node:assert/strict');
+const net = require('node:net');
+const { describe, it } = require('node:test');
+const { useBrowser, shot, probeUrl } = require('../support/browser');
 
 // what the probe writes: text that would break a statement it was pasted into
 const PROBE_TEXT = "probe row '); DROP TABLE probe_rows; --";
@@ -18,26 +20,28 @@ function closedPort() {
   });
 }
 
-module.exports = [
-  {
-    name: 'the web SQLite writes a row and reads it back after a page reload, and so do the preferences',
-    async run({ openApp, probeUrl, shotsDir }) {
-      const page = await openApp({ url: probeUrl });
+describe('the web twins, through the probe page', () => {
+  const withApp = useBrowser();
+
+  it(
+    'the web SQLite writes a row and reads it back after a page reload, and so do the preferences',
+    withApp(async ({ openApp }) => {
+      const page = await openApp({ url: probeUrl() });
       const count = page.getByTestId('row-count');
       await count.getByText('rows: 0, writes: 0', { exact: true }).waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'Write a row' }).click();
       await count.getByText('rows: 1, writes: 1', { exact: true }).waitFor({ timeout: 10000 });
       await page.reload({ waitUntil: 'load' });
       await count.getByText('rows: 1, writes: 1', { exact: true }).waitFor({ timeout: 20000 });
-      const rows = await page.getByTestId('row').allTextContents();
-      if (rows.length !== 1 || rows[0] !== PROBE_TEXT) throw new Error(`rows after the reload: ${JSON.stringify(rows)}`);
-      await page.screenshot({ path: path.join(shotsDir, 'web_sqlite.png') });
-    },
-  },
-  {
-    name: 'a list cached at one start reads back after a reload, accented names intact',
-    async run({ openApp, probeUrl }) {
-      const page = await openApp({ url: probeUrl });
+      assert.deepEqual(await page.getByTestId('row').allTextContents(), [PROBE_TEXT], 'rows after the reload');
+      await shot(page, 'web_sqlite');
+    }),
+  );
+
+  it(
+    'a list cached at one start reads back after a reload, accented names intact',
+    withApp(async ({ openApp }) => {
+      const page = await openApp({ url: probeUrl() });
       const cached = page.getByTestId('cached');
       // the page is ready for touches once it has drawn its first reading
       const ready = () => page.getByTestId('row-count').getByText('rows: 0, writes: 0', { exact: true }).waitFor({ timeout: 20000 });
@@ -52,12 +56,13 @@ module.exports = [
       await cached.getByText(stored, { exact: true }).waitFor({ timeout: 10000 });
       await page.reload({ waitUntil: 'load' });
       await readBack(stored);
-    },
-  },
-  {
-    name: 'the web HTTP client gives answers, a refused connection and a refused request apart',
-    async run({ openApp, probeUrl }) {
-      const page = await openApp({ url: `${probeUrl}?refused=${await closedPort()}` });
+    }),
+  );
+
+  it(
+    'the web HTTP client gives answers, a refused connection and a refused request apart',
+    withApp(async ({ openApp }) => {
+      const page = await openApp({ url: `${probeUrl()}?refused=${await closedPort()}` });
       await page.getByTestId('row-count').getByText('rows: 0, writes: 0', { exact: true }).waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'Check HTTP' }).click();
       const lines = page.getByTestId('http-line');
@@ -69,9 +74,8 @@ module.exports = [
         /^refused: ConnectionFailed$/,
         /^get with body: HttpFailure$/,
       ];
-      if (got.length !== expected.length || !expected.every((re, i) => re.test(got[i]))) {
-        throw new Error(`HTTP outcomes: ${JSON.stringify(got)}`);
-      }
-    },
-  },
-];
+      assert.equal(got.length, expected.length, `HTTP outcomes: ${JSON.stringify(got)}`);
+      expected.forEach((re, i) => assert.match(got[i], re));
+    }),
+  );
+});
