@@ -1,15 +1,16 @@
 'use strict';
 // Test switches under /__control/, for loopback callers only: faults per path,
 // list sizes, the log of what the server received, user changes, administrator
-// replies and a reset. Control requests are neither logged nor faulted.
+// replies and a reset. Control requests are neither logged nor faulted, and are
+// refused (403) unless addressed to a loopback name and, with a body, sent as JSON.
 
 const { HttpError } = require('./http_util');
 const { addMessage, MESSAGE_FIELDS } = require('./api_routes');
-const { parseQuery, validate } = require('./request_data');
+const { isJsonType, parseQuery, validate } = require('./request_data');
+const { logEntry } = require('./request_log');
 const { makeRouter } = require('./router');
 const { resetState } = require('./state');
 
-const MAX_LOG_ENTRIES = 10000;
 const MAX_DELAY_MS = 60000;
 const MAX_LIST_SIZE = 10000;
 // What a malformed-body fault sends when it is given no body of its own.
@@ -19,6 +20,33 @@ function isLoopbackAddress(address) {
   if (typeof address !== 'string') return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+// A page of another site reaches a loopback port too, through the user's
+// browser: a form posts text/plain or form fields without asking first, and a
+// DNS name rebound to 127.0.0.1 brings its own name in Host. What the browser
+// will not let such a page send is a JSON Content-Type (that needs a preflight,
+// which this server never grants), a Host of its choosing, or another Origin.
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/** Why a control request is refused, or null when it may go on. */
+function controlRefusal(req) {
+  if (!isLoopbackAddress(req.socket.remoteAddress)) return 'The control endpoint answers loopback callers only.';
+  const host = req.headers.host;
+  if (typeof host !== 'string' || !LOOPBACK_HOST.test(host)) {
+    return 'The control endpoint answers requests addressed to 127.0.0.1, localhost or [::1] only.';
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin.toLowerCase() !== `http://${host.toLowerCase()}`) {
+    return 'The control endpoint does not answer pages of other origins.';
+  }
+  const type = req.headers['content-type'];
+  const length = req.headers['content-length'];
+  const carriesBody = req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+  if ((carriesBody || type !== undefined) && !isJsonType(type)) {
+    return 'A control request with a body must send it as application/json.';
+  }
+  return null;
 }
 
 // A rule's path names a path prefix and, after "?", query values that must all match.
@@ -33,6 +61,31 @@ function ruleMatches(rule, path, query) {
 }
 
 const bad = (detail) => new HttpError(400, { detail });
+
+// Keys that would reach an object's prototype if they were ever assigned or merged.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+// Walks with a stack of its own: a body of 1 MB can nest deeper than the call stack goes.
+function refuseUnsafeKeys(data) {
+  const pending = [data];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object') continue;
+    for (const [key, inner] of Object.entries(value)) {
+      if (UNSAFE_KEYS.has(key)) throw bad(`the key "${key}" is not allowed`);
+      pending.push(inner);
+    }
+  }
+}
+
+// A control route that reads a JSON body.
+const reading = (handle) => ({
+  reads: true,
+  handle: (ctx) => {
+    refuseUnsafeKeys(ctx.data);
+    return handle(ctx);
+  },
+});
 
 const isText = (v) => typeof v === 'string';
 const isFlag = (v) => typeof v === 'boolean';
@@ -58,7 +111,7 @@ function checkFault(rule) {
   if (rule === null || typeof rule !== 'object' || Array.isArray(rule)) throw bad('a fault is a JSON object');
   checkRulePath(rule.path);
   for (const [key, value] of Object.entries(rule)) {
-    if (!FAULT_KEYS[key]) throw bad(`unknown key "${key}"`);
+    if (!Object.hasOwn(FAULT_KEYS, key)) throw bad(`unknown key "${key}"`);
     if (!FAULT_KEYS[key](value)) throw bad(`"${key}" has a value that does not fit`);
   }
   if (rule.body !== undefined && rule.bodyBase64 !== undefined) throw bad('give "body" or "bodyBase64", not both');
@@ -98,17 +151,9 @@ function faultAnswer(fault) {
   return { bytes: Buffer.from(JSON.stringify({ detail: `Injected fault (${fault.status}).` })), type };
 }
 
-function recordRequest(state, req, bytes) {
-  state.log.push({
-    method: req.method,
-    path: req.url,
-    headers: { ...req.headers },
-    rawHeaders: [...req.rawHeaders],
-    bodyText: bytes.toString('utf8'),
-    bodyBase64: bytes.toString('base64'),
-    at: state.now().toISOString(),
-  });
-  if (state.log.length > MAX_LOG_ENTRIES) state.log.splice(0, state.log.length - MAX_LOG_ENTRIES);
+/** unmatched: an API request that no route takes, such as a mistyped path. */
+function recordRequest(state, req, bytes, unmatched) {
+  state.log.add(logEntry(req, bytes, { unmatched, at: state.now().toISOString() }));
 }
 
 // Clears the rules of one path (?path=...) or all of them.
@@ -139,7 +184,7 @@ function setListSize(ctx) {
 
 function readLog(ctx) {
   const prefix = ctx.query.get('prefix') || '';
-  return [200, { requests: ctx.state.log.filter((e) => e.path.startsWith(prefix)) }];
+  return [200, { requests: ctx.state.log.entries().filter((e) => e.path.startsWith(prefix)) }];
 }
 
 // The fields of a user record that a test may change, with their JSON types.
@@ -174,11 +219,11 @@ function patchUser(ctx) {
   const patch = ctx.data;
   if (patch === null || typeof patch !== 'object' || Array.isArray(patch)) throw bad('a patch is a JSON object');
   for (const [key, value] of Object.entries(patch)) {
+    if (!Object.hasOwn(USER_FIELD_TYPES, key)) throw bad(`"${key}" is not a field that may change`);
     const types = USER_FIELD_TYPES[key];
-    if (!types) throw bad(`"${key}" is not a field that may change`);
     if (!types.includes(typeName(value))) throw bad(`"${key}" must be ${types.join(' or ')}`);
   }
-  Object.assign(user, patch);
+  for (const key of Object.keys(USER_FIELD_TYPES)) if (Object.hasOwn(patch, key)) user[key] = patch[key];
   return [200, user];
 }
 
@@ -190,17 +235,17 @@ function reply(ctx) {
 
 const controlRouter = makeRouter([
   { method: 'GET', path: '/__control/faults', handle: (ctx) => [200, { faults: ctx.state.faults }] },
-  { method: 'POST', path: '/__control/faults', handle: addFault, reads: true },
+  { method: 'POST', path: '/__control/faults', ...reading(addFault) },
   { method: 'DELETE', path: '/__control/faults', handle: clearRules('faults') },
   { method: 'GET', path: '/__control/list-sizes', handle: (ctx) => [200, { listSizes: ctx.state.listSizes }] },
-  { method: 'POST', path: '/__control/list-sizes', handle: setListSize, reads: true },
+  { method: 'POST', path: '/__control/list-sizes', ...reading(setListSize) },
   { method: 'DELETE', path: '/__control/list-sizes', handle: clearRules('listSizes') },
   { method: 'GET', path: '/__control/log', handle: readLog },
   {
     method: 'DELETE',
     path: '/__control/log',
     handle: (ctx) => {
-      ctx.state.log = [];
+      ctx.state.log.clear();
       return [200, { requests: [] }];
     },
   },
@@ -212,11 +257,12 @@ const controlRouter = makeRouter([
       return [200, { reset: true }];
     },
   },
-  { method: 'PATCH', path: '/__control/users/{user}', handle: patchUser, reads: true },
-  { method: 'POST', path: '/__control/replies/{user}', handle: reply, reads: true },
+  { method: 'PATCH', path: '/__control/users/{user}', ...reading(patchUser) },
+  { method: 'POST', path: '/__control/replies/{user}', ...reading(reply) },
 ]);
 
 module.exports = {
+  controlRefusal,
   controlRouter,
   faultAnswer,
   isLoopbackAddress,

@@ -14,6 +14,15 @@
 // method (only that method), times (only that many requests). Faults and sizes hold until cleared.
 // On a list a size sets how many items it holds; on the conversation, how many messages it starts
 // with (written ones follow); on a ticket, how many matches (a size gives any day a ticket).
+//
+// The log keeps the newest requests, up to 10000 entries and 32 MiB of JSON. An API request that no
+// route takes (a mistyped path, a method the path lacks) is logged with unmatched: true; the jest
+// helper tests/support/local_server.ts fails the test that sent one.
+//
+// The server answers 403 to a control request whose Host is not 127.0.0.1, localhost or [::1]
+// (with or without a port), whose Origin is another one, or whose body is not application/json:
+// so a page of another site open in the same browser cannot set faults or reset. The types of
+// these calls are in control_client.d.ts.
 
 const http = require('http');
 const { FIXTURE_ANDROID_ID, FIXTURE_USER_ID } = require('./fixtures');

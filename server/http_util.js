@@ -98,37 +98,44 @@ function methodNotAllowed(res, method, allowed) {
   send(res, 405, `Method ${method} not allowed`, 'text/plain; charset=utf-8', { Allow: allowed.join(', ') });
 }
 
-/** An answer that a handler gives by throwing: a status and its JSON body. */
+/** An answer that a handler gives by throwing: a status, its JSON body and any headers of its own. */
 class HttpError extends Error {
-  constructor(status, body) {
+  constructor(status, body, headers = {}) {
     super(typeof body.detail === 'string' ? body.detail : JSON.stringify(body));
     this.status = status;
     this.body = body;
+    this.headers = headers;
   }
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+// How much more than the limit is read and thrown away before the connection is cut.
+const MAX_DISCARDED_BYTES = 16 * MAX_BODY_BYTES;
 
-/** The whole request body as bytes; a body over the limit is refused with 413. */
+/**
+ * The whole request body as bytes; a body over the limit is refused with 413.
+ * The refusal waits for the end of the body: closing a socket that still has
+ * unread bytes makes the kernel send a reset, which would throw the answer
+ * away before the client reads it. A client that sends far more is cut off
+ * after the answer instead.
+ */
 function readBody(req, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
+    const tooLarge = (headers) => new HttpError(413, { detail: 'Request body is too large.' }, headers);
     req.on('data', (chunk) => {
+      if (size > limit + MAX_DISCARDED_BYTES) return;
       size += chunk.length;
-      if (size > limit) {
-        reject(new HttpError(413, { detail: 'Request body is too large.' }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit + MAX_DISCARDED_BYTES) reject(tooLarge({ Connection: 'close' }));
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
 
 module.exports = {
   ISOLATION_HEADERS, HttpError, NOT_FOUND_PAGE, SERVER_ERROR_PAGE, contentTypeFor, effectiveContentType, htmlPage,
-  methodNotAllowed, overrideContentType, readBody, send, sendHtml, sendJson,
+  MAX_BODY_BYTES, methodNotAllowed, overrideContentType, readBody, send, sendHtml, sendJson,
 };

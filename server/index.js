@@ -7,7 +7,7 @@ const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const { API_PREFIXES, apiRouter } = require('./api_routes');
-const { controlRouter, faultAnswer, isLoopbackAddress, listSizeFor, recordRequest, takeFault } = require('./control');
+const { controlRefusal, controlRouter, faultAnswer, listSizeFor, recordRequest, takeFault } = require('./control');
 const {
   HttpError,
   NOT_FOUND_PAGE,
@@ -47,15 +47,26 @@ function originOf(req) {
   return `http://${HOST}:${req.socket.localPort}`;
 }
 
+// The entry of the path and the route of the method in it, either of them missing when none fits.
+function routeOf(router, method, path) {
+  const found = router.find(path);
+  const route = found ? found.entry.methods[method === 'HEAD' ? 'GET' : method] : undefined;
+  return { found, route };
+}
+
+// True when no route answers the request, OPTIONS aside, which every path answers.
+function isUnmatched(router, method, path) {
+  const { found, route } = routeOf(router, method, path);
+  return !found || (!route && method !== 'OPTIONS');
+}
+
 // Runs the route of ctx.path; unknownPath answers a path that no route has.
 async function answerRoute(router, ctx, unknownPath) {
   const { req, res } = ctx;
-  const found = router.find(ctx.path);
+  const { found, route } = routeOf(router, req.method, ctx.path);
   if (!found) return unknownPath(res);
   const allow = allowedMethods(found.entry).join(', ');
   const headers = { Allow: allow, Vary: 'Accept' };
-  const method = req.method === 'HEAD' ? 'GET' : req.method;
-  const route = found.entry.methods[method];
   if (!route) {
     if (req.method === 'OPTIONS') {
       const name = found.entry.path.split('/').filter((p) => p && !p.startsWith('{')).pop();
@@ -70,7 +81,7 @@ async function answerRoute(router, ctx, unknownPath) {
     sendJson(res, status, value, headers);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
-    sendJson(res, error.status, error.body, headers);
+    sendJson(res, error.status, error.body, { ...headers, ...error.headers });
   }
 }
 
@@ -132,15 +143,21 @@ function createServer(options = {}) {
     };
 
     if (rawPath.startsWith(CONTROL_PREFIX)) {
-      if (!isLoopbackAddress(req.socket.remoteAddress)) return sendJson(res, 403, { detail: 'The control endpoint answers loopback callers only.' });
+      const refusal = controlRefusal(req);
+      if (refusal) {
+        // read first, so that the refusal reaches a client still sending its body; one too large closes
+        const closing = await ctx.body().then(() => ({}), (error) => (error instanceof HttpError ? error.headers : { Connection: 'close' }));
+        return sendJson(res, 403, { detail: refusal }, closing);
+      }
       return answerRoute(controlRouter, ctx, (r) => sendJson(r, 404, { detail: 'Not found.' }));
     }
 
-    recordRequest(state, req, await ctx.body());
+    const isApi = API_PREFIXES.some((p) => rawPath.startsWith(p));
+    recordRequest(state, req, await ctx.body(), isApi && isUnmatched(apiRouter, req.method, rawPath));
     const fault = takeFault(state, req.method, rawPath, query);
     if (fault && (await applyFault(fault, req, res))) return;
 
-    if (API_PREFIXES.some((p) => rawPath.startsWith(p))) {
+    if (isApi) {
       return answerRoute(apiRouter, ctx, (r) => sendHtml(r, 404, NOT_FOUND_PAGE));
     }
     if (rawPath.startsWith(HLS_PREFIX)) return serveFiles(req, res, HLS_DIR, rawPath.slice(HLS_PREFIX.length), false);
@@ -153,7 +170,7 @@ function createServer(options = {}) {
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error) => {
       if (res.headersSent || res.destroyed) return;
-      if (error instanceof HttpError) sendJson(res, error.status, error.body);
+      if (error instanceof HttpError) sendJson(res, error.status, error.body, error.headers);
       else {
         console.error(error);
         sendHtml(res, 500, SERVER_ERROR_PAGE);

@@ -59,6 +59,11 @@ function mediaTypeOf(header) {
   return header.split(';')[0].trim().toLowerCase();
 }
 
+/** True for application/json, with or without parameters such as a charset. */
+function isJsonType(header) {
+  return typeof header === 'string' && mediaTypeOf(header) === 'application/json';
+}
+
 function charsetOf(header) {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(header);
   return m ? m[1] : 'utf-8';
@@ -194,6 +199,7 @@ module.exports = {
   charField,
   formEncode,
   integerField,
+  isJsonType,
   parseBody,
   parseForm,
   parseQuery,

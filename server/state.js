@@ -3,6 +3,7 @@
 // A reset brings back the fixtures, dated from the server's today.
 
 const { DEFAULT_SEED, FIXTURE_ANDROID_ID, fixtureUser, toToday } = require('./fixtures');
+const { RequestLog } = require('./request_log');
 
 // New users come after the fixture user; sent messages after any fixture message.
 const FIRST_NEW_USER_ID = 8;
@@ -31,7 +32,7 @@ function resetState(state) {
     nextMessageId: FIRST_SENT_MESSAGE_ID,
     faults: [],
     listSizes: [],
-    log: [],
+    log: new RequestLog(),
   });
 }
 

@@ -1,7 +1,11 @@
 'use strict';
 /* global describe, test, expect, beforeAll, afterAll, beforeEach */
+const http = require('http');
+const net = require('net');
 const { controlClient, FIXTURE_USER_ID: USER } = require('../control_client');
 const { isLoopbackAddress } = require('../control');
+const { MAX_BODY_BYTES } = require('../http_util');
+const { MAX_LOG_BYTES } = require('../request_log');
 const { request, startServer } = require('./server_client');
 
 let server;
@@ -170,6 +174,33 @@ describe('the request log', () => {
     expect(await control.log()).toEqual([]);
   });
 
+  test.each([
+    ['a mistyped path', 'GET', `/prediction-api/today-all-predction-list/${USER}/`, true],
+    ['a path without its last slash', 'GET', `/auth-api/user-data/${USER}`, true],
+    ['a method that the path does not take', 'POST', `/auth-api/user-data/${USER}/`, true],
+    ['an unknown user on a known path', 'GET', '/auth-api/user-data/999/', false],
+    ['HEAD of a list', 'HEAD', `${TODAY_LIST}${USER}/`, false],
+    ['OPTIONS of a path', 'OPTIONS', `/auth-api/update-account/${USER}/`, false],
+    ['the test stream', 'GET', '/hls/missing.m3u8', false],
+  ])('marks %s (%s %s) as unmatched: %s', async (_name, method, path, unmatched) => {
+    await request(port, method, path);
+    expect((await control.log()).map((e) => [e.path, e.unmatched])).toEqual([[path, unmatched]]);
+  });
+
+  test('is held to its size in bytes, keeping the newest entries', async () => {
+    const pad = 'x'.repeat(MAX_BODY_BYTES - 100);
+    const sent = Math.ceil(MAX_LOG_BYTES / (2 * MAX_BODY_BYTES)) + 4;
+    for (let n = 0; n < sent; n++) await request(port, 'POST', '/auth-api/save-user-last-login/', { n, pad });
+    const entries = await control.log();
+    const sizes = entries.map((e) => Buffer.byteLength(JSON.stringify(e)));
+    const total = sizes.reduce((a, b) => a + b, 0);
+    expect(entries.map((e) => JSON.parse(e.bodyText).n)).toEqual([...Array(entries.length).keys()].map((i) => sent - entries.length + i));
+    expect(entries.length).toBeLessThan(sent);
+    expect(total).toBeLessThanOrEqual(MAX_LOG_BYTES);
+    // as many as fit: one more of the same size would not
+    expect(total + sizes[0]).toBeGreaterThan(MAX_LOG_BYTES);
+  });
+
   test('logs a request that a fault drops', async () => {
     await control.setFault('/auth-api/', { drop: true });
     await request(port, 'POST', '/auth-api/get-user-data/', {}).catch(() => {});
@@ -227,5 +258,136 @@ describe('the control endpoint', () => {
     ['GET', '/__control/reset', 405],
   ])('%s %s answers %i', async (method, path, status) => {
     expect((await request(port, method, path)).status).toBe(status);
+  });
+});
+
+describe('requests that another site could make', () => {
+  const faults = async () => (await request(port, 'GET', '/__control/faults')).json.faults;
+  // what a page of another site would install: its own script, served as the app's page
+  const STORED_SCRIPT = { path: '/', status: 200, body: '<script>steal()</script>', contentType: 'text/html' };
+
+  test.each([
+    ['a text/plain form', 'text/plain', JSON.stringify(STORED_SCRIPT)],
+    ['a text/plain form that names JSON as a parameter', 'text/plain; application/json', JSON.stringify(STORED_SCRIPT)],
+    ['an url-encoded form', 'application/x-www-form-urlencoded', 'path=%2F&status=200&body=%3Cscript%3E'],
+    ['a multipart form', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="path"\r\n\r\n/\r\n--b--\r\n'],
+  ])('%s posted to the faults is refused and installs nothing', async (_name, contentType, body) => {
+    const answer = await request(port, 'POST', '/__control/faults', body, { 'Content-Type': contentType });
+    expect(answer.status).toBe(403);
+    expect(answer.json.detail).toMatch(/application\/json/);
+    expect(await faults()).toEqual([]);
+    expect((await request(port, 'GET', '/')).text).not.toContain('steal()');
+  });
+
+  test.each([
+    ['an empty url-encoded form', { 'Content-Type': 'application/x-www-form-urlencoded' }, ''],
+    ['a request of another origin without a body', { Origin: 'http://evil.example' }, undefined],
+    ['a JSON request of another origin', { Origin: 'null' }, {}],
+  ])('%s does not reset the server', async (_name, headers, body) => {
+    await control.setListSize(TODAY_LIST, 3);
+    expect((await request(port, 'POST', '/__control/reset', body, headers)).status).toBe(403);
+    expect((await request(port, 'GET', TODAY_PAGE)).json.count).toBe(3);
+  });
+
+  test('a JSON body of the same origin is taken, with or without a charset', async () => {
+    const origin = `http://127.0.0.1:${port}`;
+    for (const contentType of ['application/json', 'Application/JSON; charset=utf-8']) {
+      const answer = await request(port, 'POST', '/__control/faults', { path: '/x/', status: 500 }, { 'Content-Type': contentType, Origin: origin });
+      expect(answer.status).toBe(200);
+    }
+    expect(await faults()).toHaveLength(2);
+  });
+
+  test.each([
+    ['another name', 'evil.example', 403],
+    ['another name with our port', 'evil.example:PORT', 403],
+    ['a name that starts like ours', '127.0.0.1.evil.example:PORT', 403],
+    ['a subdomain named localhost', 'localhost.evil.example', 403],
+    ['another IPv6 address', '[::2]:PORT', 403],
+    ['127.0.0.1 with the port', '127.0.0.1:PORT', 200],
+    ['localhost in capitals', 'LOCALHOST', 200],
+    ['[::1] with the port', '[::1]:PORT', 200],
+  ])('a Host of %s (%s) is answered %i', async (_name, host, status) => {
+    const answer = await request(port, 'GET', '/__control/faults', undefined, { Host: host.replace('PORT', String(port)) });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.json.detail).toMatch(/127\.0\.0\.1, localhost or \[::1\]/);
+  });
+
+  test('a request without a Host is refused', async () => {
+    const answer = await rawExchange(`GET /__control/faults HTTP/1.0\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 403 /);
+  });
+});
+
+// One request written as it goes on the wire; resolves with everything the server sent back.
+function rawExchange(text) {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.end(text));
+    const chunks = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('end', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', reject);
+  });
+}
+
+describe('bodies', () => {
+  const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+  test.each([
+    ['the control endpoint', '/__control/faults'],
+    ['the API', '/auth-api/get-user-data/'],
+  ])('a body over 1 MB sent to %s is answered 413, and the client reads it', async (_name, path) => {
+    const answer = await request(port, 'POST', path, Buffer.alloc(MAX_BODY_BYTES + 1, 0x20), JSON_TYPE);
+    expect(answer.status).toBe(413);
+    expect(answer.json).toEqual({ detail: 'Request body is too large.' });
+  });
+
+  test('a body of exactly 1 MB is read', async () => {
+    const answer = await request(port, 'POST', '/__control/faults', Buffer.alloc(MAX_BODY_BYTES, 0x20), JSON_TYPE);
+    expect(answer.status).toBe(400);
+  });
+
+  test('a client that never stops sending is cut off', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    let sentBytes = 0;
+    const status = await new Promise((resolve) => {
+      const req = http.request({ host: '127.0.0.1', port, method: 'POST', path: '/__control/faults', agent: false, headers: JSON_TYPE });
+      req.on('response', (res) => {
+        resolve(res.statusCode);
+        req.destroy();
+      });
+      req.on('error', () => resolve('closed'));
+      const pump = () => {
+        while (!req.destroyed && sentBytes < 1024 * MAX_BODY_BYTES) {
+          sentBytes += chunk.length;
+          if (!req.write(chunk)) return void req.once('drain', pump);
+        }
+      };
+      pump();
+    });
+    expect([413, 'closed']).toContain(status);
+    expect(sentBytes).toBeLessThan(64 * MAX_BODY_BYTES);
+  });
+
+  describe.each([
+    ['a fault', 'POST', '/__control/faults'],
+    ['a list size', 'POST', '/__control/list-sizes'],
+    ['a user change', 'PATCH', `/__control/users/${USER}`],
+    ['a reply', 'POST', `/__control/replies/${USER}`],
+  ])('%s', (_name, method, path) => {
+    test.each([
+      ['a __proto__ key', '__proto__', '{"__proto__": {"polluted": true}}'],
+      ['a __proto__ key beside real fields', '__proto__', '{"path": "/x/", "size": 1, "message": "Hi", "__proto__": {"polluted": true}}'],
+      ['a __proto__ key deeper down', '__proto__', '{"path": "/x/", "message": {"__proto__": {"polluted": true}}}'],
+      ['a constructor key', 'constructor', '{"path": "/x/", "constructor": {"prototype": {"polluted": true}}}'],
+      ['a prototype key', 'prototype', '{"prototype": {"polluted": true}}'],
+    ])('with %s is refused with 400 and changes no prototype', async (_name, key, body) => {
+      const answer = await request(port, method, path, body);
+      expect(answer.status).toBe(400);
+      expect(answer.json.detail).toBe(`the key "${key}" is not allowed`);
+      expect({}.polluted).toBeUndefined();
+      const user = (await request(port, 'GET', `/auth-api/user-data/${USER}/`)).json;
+      expect(user.polluted).toBeUndefined();
+    });
   });
 });

@@ -1,7 +1,8 @@
 // The clients against the local operator server: the same requests and
 // answers as the real one, with its fault switches.
 import { api } from '../../api';
-import { readSettings, type Settings } from '../../settings';
+import { FIXTURE_USER_ID } from '../../server/control_client';
+import { DEVICE } from '../../server/__tests__/server_client';
 import { userKey } from '../../shared_preference_keys';
 import type { ChatModel } from '../../src/model/chat_model';
 import { ComboModel, ComboTeam } from '../../src/model/combo_model';
@@ -28,44 +29,16 @@ import { SearchLiveStreamAPIClient } from '../../src/repo/search_livestream_repo
 import type { ServerServices } from '../../src/repo/server_call';
 import { ShutdownLiveStreamAPIClient } from '../../src/repo/shutdown_livestream_repo/shutdown_livestream_api_client';
 import { UpdateAccountAPIClient } from '../../src/repo/update_account_repo/update_account_api_client';
+import { withLocalServer } from '../support/local_server';
 import { memoryPreferences, type MemoryPreferences, servicesFor } from '../support/test_server';
 
-interface LocalServer {
-  listen(port?: number): Promise<{ port: number }>;
-  close(): Promise<void>;
-}
-interface Control {
-  setFault(path: string, fault: Record<string, unknown>): Promise<unknown>;
-  setListSize(path: string, size: number | null): Promise<unknown>;
-  log(prefix?: string): Promise<{ method: string; path: string; headers: Record<string, string>; bodyText: string }[]>;
-  reset(): Promise<unknown>;
-}
-const { createServer } = jest.requireActual<{ createServer: (options?: { today?: string }) => LocalServer }>('../../server/index');
-const { controlClient, FIXTURE_USER_ID } = jest.requireActual<{ controlClient: (port: number) => Control; FIXTURE_USER_ID: number }>(
-  '../../server/control_client',
-);
-
-// the device data that the Android build registers with
-const { DEVICE } = jest.requireActual<{ DEVICE: Record<string, unknown> }>('../../server/__tests__/server_client');
-
-let server: LocalServer;
-let control: Control;
-let settings: Settings;
+const local = withLocalServer({ today: '2025-03-10' });
 let store: MemoryPreferences;
 let services: ServerServices;
 
-beforeAll(async () => {
-  server = createServer({ today: '2025-03-10' });
-  const { port } = await server.listen(0);
-  control = controlClient(port);
-  settings = readSettings({ serverHost: `127.0.0.1:${port}` });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control.reset();
+beforeEach(() => {
   store = memoryPreferences();
-  services = servicesFor(settings, store, new ManualClock(new Date(2025, 2, 10, 12, 0, 0, 0)));
+  services = servicesFor(local.settings, store, new ManualClock(new Date(2025, 2, 10, 12, 0, 0, 0)));
 });
 
 const registered = async (): Promise<User> => {
@@ -141,7 +114,7 @@ describe('paging ends', () => {
     [20, [20, 0]],
     [41, [20, 20, 1]],
   ])('a list of %p comes in pages of %j', async (size, pages) => {
-    await control.setListSize(path, size);
+    await local.control.setListSize(path, size);
     const lengths: number[] = [];
     for (let offset = 0; ; offset += 20) {
       const got = (await fetch(offset)) as PredictionModel[];
@@ -173,7 +146,7 @@ describe('what arrives', () => {
 
   it('a message reaches the server byte for byte, with the one header', async () => {
     await new CreateMessageAPIClient(services).createMessage('Beşiktaş "maç" \\ ✓', FIXTURE_USER_ID);
-    const [sent] = await control.log('/auth-api/create-user-message/');
+    const [sent] = await local.control.log('/auth-api/create-user-message/');
     expect([sent.method, sent.path, sent.bodyText]).toEqual(['POST', `/auth-api/create-user-message/${FIXTURE_USER_ID}/`, '{"message":"Beşiktaş \\"maç\\" \\\\ ✓"}']);
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
   });
@@ -185,19 +158,29 @@ describe('faults', () => {
     ['a dropped connection is "no_internet"', { drop: true }, 'no_internet'],
     ['a 500 is an error', { status: 500 }, 'error'],
   ])('registration: %s and stores nothing', async (_, fault, outcome) => {
-    await control.setFault('/auth-api/get-user-data/', fault);
+    await local.control.setFault('/auth-api/get-user-data/', fault);
     const got = await new AuthAPIClient(services).getUser(DEVICE).catch(() => 'error');
     expect(got).toBe(outcome);
     expect(await store.preferences.getString(userKey)).toBeNull();
   });
 
   it('a JSON answer that names ISO-8859-1 is read in it', async () => {
-    await control.setFault('/prediction-api/combo-detail/', {
+    await local.control.setFault('/prediction-api/combo-detail/', {
       status: 200,
       contentType: 'application/json; charset=iso-8859-1',
       bodyBase64: Buffer.from('{"name":"M\xfcnchen","odds":"2.00","combo_team":[]}', 'latin1').toString('base64'),
     });
     const ticket = (await new ComboAPIClient(services).fetchCombo('today', FIXTURE_USER_ID)) as ComboModel;
     expect(ticket.name).toBe('München');
+  });
+});
+
+describe('the routes check', () => {
+  it('fails a test whose request no route took, naming the request', async () => {
+    const mistyped = '/prediction-api/combo-detial/' as PredictionPath;
+    await expect(new PredictionAPIClient(services).fetchPrediction(0, mistyped, FIXTURE_USER_ID)).rejects.toThrow();
+    await expect(local.checkRoutes()).rejects.toThrow(`no route for GET /prediction-api/combo-detial/${FIXTURE_USER_ID}/?limit=20&offset=0;`);
+    // this test meant to send it
+    await local.control.clearLog();
   });
 });
