@@ -4,6 +4,8 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   // the first cold transform of React Native is slow
   testTimeout: 30000,
+  // fails a test in which a machine reports an error it did not expect
+  setupFilesAfterEnv: ['<rootDir>/tests/support/jest_setup.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.[jt]s?(x)', '<rootDir>/server/__tests__/**/*.test.js'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/dist-probe/', '<rootDir>/android/', '<rootDir>/ios/'],
 };

@@ -1,5 +1,6 @@
 import { defer, filter, from, mergeMap, type Observable, Subject, type Subscription } from 'rxjs';
 
+import { blocObserver, type BlocObserver, setBlocObserver } from './bloc_observer';
 import { equals } from './equatable';
 
 export type Emitter<State> = (state: State) => void;
@@ -14,6 +15,20 @@ export type EventTransformer<Event> = (
  
 export type EventClass<E> = abstract new (...args: any[]) => E;
 export type StateListener<State> = (state: State) => void;
+/** A watcher for the screen bindings: each state with the one delivered before it. */
+export type StateWatcher<State> = (state: State, previous: State) => void;
+
+interface Delivery<State> {
+  /** 1 for the first state delivered. */
+  number: number;
+  state: State;
+  previous: State;
+}
+
+// A draw waits a frame or two for its commit, in which a machine delivers a
+// handful of states. A listener that missed more than are kept hears the
+// latest: they still describe the screen, the older ones are history.
+const KEPT_DELIVERIES = 32;
 
 const concurrent = <E>(events: Observable<E>, mapper: (event: E) => Observable<void>) =>
   events.pipe(mergeMap(mapper));
@@ -26,18 +41,31 @@ const concurrent = <E>(events: Observable<E>, mapper: (event: E) => Observable<v
  * an emit equal to the current state is dropped.
  */
 export abstract class Bloc<Event, State> {
+  /** Sees every machine's errors before its own `onError` does. */
+  static get observer(): BlocObserver | null {
+    return blocObserver();
+  }
+
+  static set observer(observer: BlocObserver | null) {
+    setBlocObserver(observer);
+  }
+
   private _state: State;
   private _emitted = false;
   private _closed = false;
   private readonly _events = new Subject<Event>();
   private readonly _subscriptions: Subscription[] = [];
   private readonly _registered = new Set<EventClass<Event>>();
-  private readonly _listeners = new Set<StateListener<State>>();
+  private readonly _watchers = new Set<StateWatcher<State>>();
   private readonly _pending: State[] = [];
   private _flushScheduled = false;
+  private _lastDelivered: State;
+  private _deliveries: Delivery<State>[] = [];
+  private _deliveryCount = 0;
 
   constructor(initialState: State) {
     this._state = initialState;
+    this._lastDelivered = initialState;
   }
 
   get state(): State {
@@ -62,37 +90,86 @@ export abstract class Bloc<Event, State> {
 
   add(event: Event): void {
     if (this._closed) return;
+    // made here, so its stack shows who sent the stray event
+    const unhandled = this._handles(event) ? null : new Error(`${this.constructor.name} has no handler for ${nameOf(event)}`);
     queueMicrotask(() => {
-      if (!this._closed) this._events.next(event);
+      if (this._closed) return;
+      if (unhandled) this._report(unhandled);
+      else this._events.next(event);
     });
   }
 
   /** `listener` hears every state delivered from now on, including one emitted but not yet delivered. */
   subscribe(listener: StateListener<State>): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._watch((state) => listener(state));
+  }
+
+  /** For the screen bindings: how many states this machine has delivered so far. */
+  get deliveryCount(): number {
+    return this._deliveryCount;
+  }
+
+  /**
+   * For the screen bindings, which note `deliveryCount` while drawing but may
+   * only start watching once the draw is committed. `watcher` first hears, in
+   * order, the kept states delivered after delivery number `since`, then every
+   * later one, as `subscribe` does.
+   */
+  watchSince(since: number, watcher: StateWatcher<State>): () => void {
+    for (const { number, state, previous } of this._deliveries) {
+      if (number > since) this._call(watcher, state, previous);
+    }
+    return this._watch(watcher);
   }
 
   close(): void {
     this._closed = true;
     this._subscriptions.forEach((s) => s.unsubscribe());
     this._events.complete();
-    this._listeners.clear();
+    this._watchers.clear();
     this._pending.length = 0;
+    this._deliveries = [];
   }
 
-  /** Errors that escape a handler or a watcher. A bug must not vanish silently while developing. */
+  /**
+   * Errors that escape a handler or a watcher, and events no handler takes.
+   * A bug must not vanish silently while developing.
+   */
   protected onError(error: unknown): void {
     if (__DEV__) console.error(`${this.constructor.name}:`, error);
+  }
+
+  // handlers filter with instanceof, so an event of a subclass is handled too
+  private _handles(event: Event): boolean {
+    for (const eventClass of this._registered) if (event instanceof eventClass) return true;
+    return false;
+  }
+
+  private _report(error: unknown): void {
+    blocObserver()?.onError(this, error);
+    this.onError(error);
+  }
+
+  private _watch(watcher: StateWatcher<State>): () => void {
+    this._watchers.add(watcher);
+    return () => {
+      this._watchers.delete(watcher);
+    };
+  }
+
+  private _call(watcher: StateWatcher<State>, state: State, previous: State): void {
+    try {
+      watcher(state, previous);
+    } catch (error) {
+      this._report(error);
+    }
   }
 
   private async _run<E extends Event>(handler: EventHandler<E, State>, event: E): Promise<void> {
     try {
       await handler.call(this, event, (state) => this._emit(state));
     } catch (error) {
-      this.onError(error);
+      this._report(error);
     }
   }
 
@@ -114,14 +191,19 @@ export abstract class Bloc<Event, State> {
     this._flushScheduled = false;
     while (this._pending.length > 0) {
       const state = this._pending.shift() as State;
-      for (const listener of [...this._listeners]) {
-        if (!this._listeners.has(listener)) continue;
-        try {
-          listener(state);
-        } catch (error) {
-          this.onError(error);
-        }
+      const previous = this._lastDelivered;
+      this._lastDelivered = state;
+      this._deliveryCount++;
+      this._deliveries.push({ number: this._deliveryCount, state, previous });
+      if (this._deliveries.length > KEPT_DELIVERIES) this._deliveries.shift();
+      for (const watcher of [...this._watchers]) {
+        if (this._watchers.has(watcher)) this._call(watcher, state, previous);
       }
     }
   }
+}
+
+function nameOf(event: unknown): string {
+  if (typeof event === 'object' && event !== null) return event.constructor?.name ?? 'Object';
+  return typeof event;
 }

@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, {
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Bloc } from './bloc';
 
@@ -97,61 +105,38 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
 }
 
 type ListenWhen<S> = (previous: S, current: S) => boolean;
-interface ListenerRef<S> {
-  listener: (state: S) => void;
-  listenWhen?: ListenWhen<S>;
-}
-interface Watch<B> {
-  bloc: B;
-  active: boolean;
-  stop(): void;
-}
 
 /**
  * Calls `listener` once for every state delivered after the first draw, never
- * for one delivered before. It starts watching during the first draw, not in
- * an effect: states delivered within microtasks of mounting must not be lost.
+ * for one delivered before. The draw only notes how many states the machine
+ * has delivered; watching starts at the commit, which first replays what was
+ * delivered in between. So a draw React throws away (a sibling suspends, a
+ * transition is abandoned) leaves nothing watching.
  */
 export function useBlocListener<B extends AnyBloc>(
   bloc: B,
   listener: (state: StateOf<B>) => void,
   listenWhen?: ListenWhen<StateOf<B>>,
 ): void {
-  /* eslint-disable react-hooks/refs -- watching must begin during the first draw */
-  const latest = useRef<ListenerRef<StateOf<B>>>({ listener, listenWhen });
-  latest.current = { listener, listenWhen };
-  const watch = useRef<Watch<B> | null>(null);
-  if (watch.current === null || watch.current.bloc !== bloc) {
-    watch.current?.stop();
-    watch.current = startWatching(bloc, latest);
-  }
-  /* eslint-enable react-hooks/refs */
+  const latest = useRef({ listener, listenWhen });
+  const [drawn, setDrawn] = useState(() => ({ bloc, count: bloc.deliveryCount }));
+  if (drawn.bloc !== bloc) setDrawn({ bloc, count: bloc.deliveryCount });
+  const watched = useRef<AnyBloc | null>(null);
 
-  useEffect(() => {
-    // a strict-mode remount runs the cleanup once before the component lives on
-    if (watch.current && !watch.current.active) watch.current = startWatching(bloc, latest);
-    return () => watch.current?.stop();
-  }, [bloc]);
-}
-
-function startWatching<B extends AnyBloc>(bloc: B, latest: { current: ListenerRef<StateOf<B>> }): Watch<B> {
-  let previous = bloc.state as StateOf<B>;
-  const unsubscribe = bloc.subscribe((next) => {
-    const state = next as StateOf<B>;
-    const before = previous;
-    previous = state;
-    const { listener, listenWhen } = latest.current;
-    if (!listenWhen || listenWhen(before, state)) listener(state);
+  useLayoutEffect(() => {
+    latest.current = { listener, listenWhen };
   });
-  const watch: Watch<B> = {
-    bloc,
-    active: true,
-    stop() {
-      watch.active = false;
-      unsubscribe();
-    },
-  };
-  return watch;
+
+  useLayoutEffect(() => {
+    // A strict-mode or hidden-then-shown remount goes on from now: what the
+    // first watch heard stays heard.
+    const since = watched.current === bloc ? bloc.deliveryCount : drawn.count;
+    watched.current = bloc;
+    return bloc.watchSince(since, (state: StateOf<B>, previous: StateOf<B>) => {
+      const { listener: heard, listenWhen: when } = latest.current;
+      if (!when || when(previous, state)) heard(state);
+    });
+  }, [bloc, drawn]);
 }
 
 interface BuilderProps<B extends AnyBloc> {

@@ -1,12 +1,13 @@
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, renderAsync } from '@testing-library/react-native';
+import React, { Suspense, use, useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
-import TestRenderer from 'react-test-renderer';
+import TestRenderer, { type ReactTestRenderer, type TestRendererOptions } from 'react-test-renderer';
 
 import { Bloc } from '../../src/bloc/bloc';
 import { blocEntry, BlocRegistry, BlocScope, useBloc, useBlocListener, useBlocState } from '../../src/bloc/bloc_provider';
 import { debounceTransformer } from '../../src/bloc/debouncer';
 import { Equatable, equals, hashOf } from '../../src/bloc/equatable';
+import { checkMachineErrors, expectMachineErrors } from '../support/jest_setup';
 
 // A small machine that exercises every rule: a loading state, a field-less
 // state, a value state, a debounced load-more and a free refresh.
@@ -52,6 +53,8 @@ class Start extends TestEvent {}
 class LoadMore extends TestEvent {}
 class Refresh extends TestEvent {}
 class Fail extends TestEvent {}
+// no handler takes it: the kind of typo the error hook must show
+class Typo extends TestEvent {}
 
 class TestBloc extends Bloc<TestEvent, TestState> {
   loadMoreRuns = 0;
@@ -191,6 +194,7 @@ describe('adding and emitting', () => {
   });
 
   test('an error escaping a handler goes to the hook and keeps the last emitted state', async () => {
+    expectMachineErrors();
     const bloc = new TestBloc();
     bloc.add(new Fail());
     await flush();
@@ -198,7 +202,10 @@ describe('adding and emitting', () => {
     expect(bloc.state).toEqual(new Named('half'));
   });
 
-  test('the default hook prints the error while developing', async () => {
+  test.each([
+    ['an error escaping a handler', new Fail(), new Error('unseen')],
+    ['an event no handler takes', new Typo(), new Error('Plain has no handler for Typo')],
+  ])('the default hook prints %s while developing', async (_name, event, printed) => {
     class Plain extends Bloc<TestEvent, TestState> {
       constructor() {
         super(new Loading());
@@ -207,10 +214,11 @@ describe('adding and emitting', () => {
         });
       }
     }
+    expectMachineErrors();
     const print = jest.spyOn(console, 'error').mockImplementation(() => {});
-    new Plain().add(new Fail());
+    new Plain().add(event);
     await flush();
-    expect(print).toHaveBeenCalledWith('Plain:', new Error('unseen'));
+    expect(print).toHaveBeenCalledWith('Plain:', printed);
     print.mockRestore();
   });
 
@@ -236,6 +244,58 @@ describe('adding and emitting', () => {
     await flush();
     expect(seen).toEqual([]);
     expect(bloc.state).toBeInstanceOf(Loading);
+  });
+});
+
+describe('errors', () => {
+  class EmitLater extends Emit {}
+
+  test.each([
+    ['an error escaping a handler', (bloc: TestBloc) => bloc.add(new Fail()), 'boom'],
+    [
+      'an error escaping a watcher',
+      (bloc: TestBloc) => {
+        bloc.subscribe(() => {
+          throw new Error('watcher broke');
+        });
+        bloc.add(new Emit([new Named('x')]));
+      },
+      'watcher broke',
+    ],
+    ['an event no handler takes', (bloc: TestBloc) => bloc.add(new Typo()), 'TestBloc has no handler for Typo'],
+  ])('%s reaches the observer and the overridden hook', async (_name, provoke, message) => {
+    const errors = expectMachineErrors();
+    const bloc = new TestBloc();
+    provoke(bloc);
+    await flush();
+    expect(errors).toEqual([{ machine: 'TestBloc', error: new Error(message) }]);
+    expect(bloc.errors).toEqual([new Error(message)]);
+  });
+
+  test('an event of a subclass of a handled class is handled', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new EmitLater([new Named('sub')]));
+    await flush();
+    expect(bloc.state).toEqual(new Named('sub'));
+    expect(bloc.errors).toEqual([]);
+  });
+
+  test('an unhandled event reaching a closed machine is ignored without an error', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Typo());
+    bloc.close();
+    bloc.add(new Typo());
+    await flush();
+    expect(bloc.errors).toEqual([]);
+  });
+
+  test('an error the test did not expect fails it, naming the machine', async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Fail());
+    await flush();
+    expect(() => checkMachineErrors()).toThrow(/TestBloc: Error: boom/);
+    // the check starts the next test clean
+    expect(() => checkMachineErrors()).not.toThrow();
   });
 });
 
@@ -285,6 +345,7 @@ describe('debounceTransformer', () => {
   });
 
   test('a throwing load-more releases the exhaust and keeps the state', async () => {
+    expectMachineErrors();
     const bloc = new TestBloc();
     bloc.failLoadMore = true;
     bloc.add(new Emit([new Named('kept')]));
@@ -380,6 +441,81 @@ describe('registry and screen bindings', () => {
     expect(heard).toEqual(['after']);
   });
 
+  describe('a watcher for the bindings, started after 40 deliveries', () => {
+    const names = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+    // only the latest 32 are kept
+    test.each([
+      ['missed more than are kept', 5, names(9, 40)],
+      ['missed two', 38, ['39', '40']],
+      ['missed none', 40, []],
+    ])('%s: hears what is kept after its mark, each with the state before it', async (_name, since, expected) => {
+      const bloc = new TestBloc();
+      bloc.add(new Emit(names(1, 40).map((n) => new Named(n))));
+      await flush();
+      expect(bloc.deliveryCount).toBe(40);
+      const heard: string[] = [];
+      bloc.watchSince(since, (state, previous) => heard.push(`${label(previous)}>${label(state)}`));
+      expect(heard).toEqual(expected.map((n) => `${Number(n) - 1}>${n}`));
+      heard.length = 0;
+      bloc.add(new Emit([new Named('41')]));
+      await flush();
+      expect(heard).toEqual(['40>41']);
+    });
+  });
+
+  test('a listener given another machine hears only the new one, from its draw on', async () => {
+    const first = new TestBloc();
+    const second = new TestBloc();
+    const heard: string[] = [];
+    function Screen({ bloc }: { bloc: TestBloc }) {
+      useBlocListener(bloc, (s) => heard.push(label(s)));
+      return null;
+    }
+    const screen = render(<Screen bloc={first} />);
+    second.add(new Emit([new Named('second, before')]));
+    await flush();
+    screen.rerender(<Screen bloc={second} />);
+    first.add(new Emit([new Named('first, after')]));
+    second.add(new Emit([new Named('second, after')]));
+    await flush();
+    expect(heard).toEqual(['second, after']);
+  });
+
+  test('a draw thrown away while a sibling suspends leaves nothing watching', async () => {
+    const { registry } = setup();
+    const bloc = registry.get(TestBloc);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const heard: string[] = [];
+    function Listening() {
+      useBlocListener(useBloc(TestBloc), (s) => heard.push(label(s)));
+      return null;
+    }
+    function Slow() {
+      use(gate);
+      return <Text>ready</Text>;
+    }
+    const screen = await renderAsync(
+      <BlocScope registry={registry}>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <Listening />
+          <Slow />
+        </Suspense>
+      </BlocScope>,
+    );
+    await flush();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    bloc.add(new Emit([new Named('while waiting')]));
+    await flush();
+    expect(heard).toEqual([]);
+
+    await act(async () => open());
+    expect(await screen.findByText('ready')).toBeTruthy();
+    bloc.add(new Emit([new Named('after')]));
+    await flush();
+    expect(heard).toEqual(['after']);
+  });
+
   describe('drawn outside act, where effects run late', () => {
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     let saved: boolean | undefined;
@@ -409,6 +545,73 @@ describe('registry and screen bindings', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(heard).toEqual(['first', 'second']);
       renderer.unmount();
+    });
+
+    // a concurrent root, so a transition's draw can yield before its commit; the types lack the option
+    const concurrent: TestRendererOptions & { unstable_isConcurrent: boolean } = {
+      createNodeMock: () => null,
+      unstable_isConcurrent: true,
+    };
+
+    describe.each([
+      ['', React.Fragment],
+      [' in strict mode', React.StrictMode],
+    ])('a listener drawn before states are delivered and committed after them%s', (_mode, Wrapper) => {
+      test('hears each once, with the state before it, then every later one', async () => {
+        const registry = new BlocRegistry([blocEntry(TestBloc, () => new TestBloc())]);
+        const bloc = registry.get(TestBloc);
+        const log: string[] = [];
+        bloc.subscribe((s) => log.push(`delivered ${label(s)}`));
+        let sent = false;
+        function Screen() {
+          useBlocListener(
+            useBloc(TestBloc),
+            (s) => log.push(`heard ${label(s)}`),
+            (previous, current) => log.push(`${label(previous)} to ${label(current)}`) > 0,
+          );
+          return null;
+        }
+        // sends while drawing, then runs past React's time slice so the
+        // states are delivered before the commit
+        function Slow() {
+          if (!sent) bloc.add(new Emit([new Named('a'), new Named('b')]));
+          sent = true;
+          const until = Date.now() + 60;
+          while (Date.now() < until);
+          return null;
+        }
+        function Committed() {
+          const once = useRef(false);
+          useLayoutEffect(() => {
+            if (!once.current) log.push('committed');
+            once.current = true;
+          }, []);
+          return null;
+        }
+        let renderer: ReactTestRenderer | undefined;
+        React.startTransition(() => {
+          renderer = TestRenderer.create(
+            <Wrapper>
+              <BlocScope registry={registry}>
+                <Screen />
+                <Slow />
+                <Committed />
+              </BlocScope>
+            </Wrapper>,
+            concurrent,
+          );
+        });
+        for (let waited = 0; !log.includes('committed') && waited < 2000; waited += 10) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        expect(log).toEqual(['delivered a', 'delivered b', 'Loading to a', 'heard a', 'a to b', 'heard b', 'committed']);
+
+        log.length = 0;
+        bloc.add(new Emit([new Named('c')]));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(log).toEqual(['delivered c', 'b to c', 'heard c']);
+        renderer?.unmount();
+      });
     });
   });
 });
