@@ -1,8 +1,9 @@
 // Runs in the browser: the page's fetch. The Android twin is http.android.ts.
-import type { HttpClient } from './http';
 import { browserFetchFailure } from './http_errors';
 import { fetchClient } from './http_fetch';
+import type { HttpClient } from './http_shared';
 
+export type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from './http_shared';
 export { ConnectionFailed, HttpFailure } from './http_errors';
 
 // the browser fails a body that breaks off by itself; and CORS may hide the headers a length check needs

@@ -1,46 +1,20 @@
+// Every platform: the HTTP layer's two failures, and each platform's errors mapped onto them.
 import { CausedError, messageOf } from './caused_error';
-import type { HttpRequest } from './http';
 
 /** The connection was not made, or was lost, at the socket level. */
 export class ConnectionFailed extends CausedError {
   override readonly name = 'ConnectionFailed';
 }
 
-/** Every other failure of an exchange: TLS, a bad URL or header, a malformed answer, too many redirects. */
+/**
+ * Every other failure of an exchange: TLS, a bad URL or header, a malformed or
+ * oversized answer, too many redirects, a redirect from https to plain http.
+ */
 export class HttpFailure extends CausedError {
   override readonly name = 'HttpFailure';
 }
 
 export type HttpError = ConnectionFailed | HttpFailure;
-
-const METHODS: readonly string[] = ['GET', 'POST', 'PUT'];
-const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
-// visible ASCII, space and tab: OkHttp refuses anything else, fetch part of it
-const HEADER_VALUE = /^[\t\x20-\x7e]*$/;
-
-/**
- * Why a request cannot be sent as it stands, or null. Every platform checks
- * this before sending: fetch throws a TypeError for these, which would read as
- * a lost connection, and so all three refuse the same requests. Header values
- * and credentials stay out of the text.
- */
-export function requestProblem({ method, url, headers = {}, body }: HttpRequest): string | null {
-  if (!METHODS.includes(method)) return `not a method we send: "${method}"`;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return 'not an absolute URL';
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return `not an http or https URL: "${parsed.protocol}"`;
-  if (parsed.username !== '' || parsed.password !== '') return 'a URL with credentials in it';
-  if (method === 'GET' && body !== undefined) return 'a GET request with a body';
-  for (const [name, value] of Object.entries(headers)) {
-    if (!HEADER_NAME.test(name)) return `not a header name: "${name}"`;
-    if (!HEADER_VALUE.test(value)) return `header "${name}" has a character that cannot be sent`;
-  }
-  return null;
-}
 
 const connectionFailed = (error: unknown) => new ConnectionFailed(messageOf(error), error);
 const httpFailure = (error: unknown) => new HttpFailure(messageOf(error), error);
@@ -99,7 +73,7 @@ export function androidFetchFailure(error: unknown): HttpError {
   return (rule?.[1] ?? httpFailure)(error);
 }
 
-/** The browser's fetch error, once requestProblem has passed the request. */
+/** The browser's fetch error, once requestProblem (http_shared.ts) has passed the request. */
 export function browserFetchFailure(error: unknown): HttpError {
   // With the requests that fetch refuses ruled out, its TypeError means the
   // network: no connection, a reset, or an answer withheld by CORS (it does not say which).

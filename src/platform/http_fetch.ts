@@ -1,5 +1,14 @@
-import type { HttpClient, HttpResponse } from './http';
-import { ConnectionFailed, HttpFailure, type HttpError, requestProblem } from './http_errors';
+// Android and the browser: our client over a fetch (http.android.ts, http.web.ts).
+import { ConnectionFailed, HttpFailure, type HttpError } from './http_errors';
+import {
+  bodyTooLarge,
+  declaredTooLarge,
+  type HttpClient,
+  type HttpResponse,
+  leavesHttps,
+  MAX_BODY_BYTES,
+  requestProblem,
+} from './http_shared';
 
 interface FetchInit {
   method: string;
@@ -13,6 +22,8 @@ interface FetchAnswer {
   readonly status: number;
   readonly headers: { forEach(callback: (value: string, name: string) => void): void };
   readonly body: ReadableStream<Uint8Array> | null;
+  /** Where the redirects ended; a fetch that does not say leaves it out or empty. */
+  readonly url?: string;
 }
 
 /** The part of fetch used here; the browser's fetch and expo/fetch both have it. */
@@ -44,13 +55,26 @@ export function fetchClient(fetchFn: FetchFunction, { failure, checkLength }: Fe
           signal: abort.signal,
         });
         const response: HttpResponse = { status: answer.status, headers: headersOf(answer), body: new Uint8Array(0) };
-        if (request.headOnly) {
-          // the body may never end: leave it unread and close the connection
+        // a body left unread may never end: cancel it and close the connection
+        const stop = () => {
           answer.body?.cancel().catch(() => undefined);
           abort.abort();
+        };
+        // the platform follows redirects by itself, https to http included
+        if (answer.url !== undefined && leavesHttps(request.url, answer.url)) {
+          stop();
+          throw new HttpFailure('a redirect from https to plain http');
+        }
+        if (request.headOnly) {
+          stop();
           return response;
         }
-        response.body = await readAll(answer.body);
+        const declared = declaredTooLarge(response.headers);
+        if (declared !== null) {
+          stop();
+          throw bodyTooLarge(declared);
+        }
+        response.body = await readAll(answer.body, abort);
         if (checkLength && !NO_BODY.has(response.status)) checkContentLength(response);
         return response;
       } catch (error) {
@@ -68,7 +92,7 @@ function headersOf(answer: FetchAnswer): Record<string, string> {
   return headers;
 }
 
-async function readAll(stream: ReadableStream<Uint8Array> | null): Promise<Uint8Array> {
+async function readAll(stream: ReadableStream<Uint8Array> | null, abort: AbortController): Promise<Uint8Array> {
   if (stream === null) return new Uint8Array(0);
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
@@ -76,8 +100,13 @@ async function readAll(stream: ReadableStream<Uint8Array> | null): Promise<Uint8
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
     length += value.byteLength;
+    if (length > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      abort.abort();
+      throw bodyTooLarge(length);
+    }
+    chunks.push(value);
   }
   const body = new Uint8Array(length);
   let offset = 0;

@@ -1,5 +1,24 @@
-import type { KeyValueBackend, Preferences } from './preferences';
+// Every platform: the preferences interface and the store that the preferences twins share.
 import { SerialQueue } from './serial_queue';
+
+/** A lasting key-value store of texts, flags and whole numbers. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  /** Refuses a number that is not a safe integer. */
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The text store underneath; AsyncStorage has this shape. */
+export interface KeyValueBackend {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
 
 // Each stored text carries its type, so a flag never reads back as a text or a
 // number, and a value of another type reads as null.

@@ -1,7 +1,8 @@
 // Runs on Android: expo-sqlite on the device; without a directory the file goes to expo-sqlite's folder in the app's files. The browser's twin is sqlite.web.ts.
-import type { SqliteDriver } from './sqlite';
 import { openExpoDatabase } from './sqlite_expo';
+import type { SqliteDriver } from './sqlite_shared';
 
+export type { Row, RunResult, SqlDatabase, SqliteDriver, SqlValue, Statement } from './sqlite_shared';
 export { SqlError } from './sqlite_shared';
 
 export const sqlite: SqliteDriver = {

@@ -1,39 +1,13 @@
+// Runs in jest and Node: better-sqlite3 on a real file. The twins are sqlite.android.ts and sqlite.web.ts.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkFileName, openDatabase, type SqlConnection } from './sqlite_shared';
+import { checkFileName, openDatabase, type Row, type SqlConnection, type SqliteDriver } from './sqlite_shared';
 
-export type SqlValue = string | number | null;
-export type Row = Record<string, SqlValue>;
-export interface Statement {
-  sql: string;
-  args?: readonly SqlValue[];
-}
-export interface RunResult {
-  changes: number;
-  lastInsertRowId: number;
-}
-
+export type { Row, RunResult, SqlDatabase, SqliteDriver, SqlValue, Statement } from './sqlite_shared';
 export { SqlError } from './sqlite_shared';
-
-/** One open database file. Calls run one at a time, in the order issued; every failure is a SqlError. */
-export interface SqlDatabase {
-  execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
-  query(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
-  /** All statements in one transaction: commits whole or rolls back whole. */
-  batch(statements: readonly Statement[]): Promise<RunResult[]>;
-  getUserVersion(): Promise<number>;
-  /** Refuses anything but a whole number from 0 to 2^31 - 1. */
-  setUserVersion(version: number): Promise<void>;
-  close(): Promise<void>;
-}
-
-export interface SqliteDriver {
-  /** `fileName` is a plain name (letters, digits, ".", "_", "-"); `directory` is where the file lives. */
-  open(fileName: string, directory?: string): Promise<SqlDatabase>;
-}
 
 function betterSqlite(file: string): SqlConnection {
   const db = new Database(file);
@@ -55,8 +29,7 @@ function betterSqlite(file: string): SqlConnection {
   };
 }
 
-// jest and Node: better-sqlite3 on a real file. Without a directory the file
-// goes to the OS temporary folder, never into the working tree.
+// Without a directory the file goes to the OS temporary folder, never into the working tree.
 export const sqlite: SqliteDriver = {
   open: (fileName, directory = os.tmpdir()) =>
     openDatabase(() => {

@@ -1,7 +1,7 @@
+// Android and the browser: expo-sqlite under the shared database (sqlite.android.ts, sqlite.web.ts).
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import type { Row, SqlDatabase } from './sqlite';
-import { checkFileName, openDatabase } from './sqlite_shared';
+import { checkFileName, openDatabase, type Row, type SqlDatabase } from './sqlite_shared';
 
 /** expo-sqlite's async calls, shared by Android and the browser. */
 export function openExpoDatabase(fileName: string, directory?: string): Promise<SqlDatabase> {

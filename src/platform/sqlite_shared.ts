@@ -1,6 +1,34 @@
+// Every platform: the SQLite interface and the queued database that the sqlite twins share.
 import { CausedError, messageOf } from './caused_error';
 import { SerialQueue } from './serial_queue';
-import type { Row, RunResult, SqlDatabase, SqlValue, Statement } from './sqlite';
+
+export type SqlValue = string | number | null;
+export type Row = Record<string, SqlValue>;
+export interface Statement {
+  sql: string;
+  args?: readonly SqlValue[];
+}
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** One open database file. Calls run one at a time, in the order issued; every failure is a SqlError. */
+export interface SqlDatabase {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  query(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  /** All statements in one transaction: commits whole or rolls back whole. */
+  batch(statements: readonly Statement[]): Promise<RunResult[]>;
+  getUserVersion(): Promise<number>;
+  /** Refuses anything but a whole number from 0 to 2^31 - 1. */
+  setUserVersion(version: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** `fileName` is a plain name (letters, digits, ".", "_", "-"); `directory` is where the file lives. */
+  open(fileName: string, directory?: string): Promise<SqlDatabase>;
+}
 
 /** A statement, a transaction or an open that failed; `cause` is the driver's own error. */
 export class SqlError extends CausedError {

@@ -2,6 +2,8 @@ import nodeHttp from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ConnectionFailed, http, HttpFailure, type HttpRequest } from '../../src/platform/http';
+import { MAX_BODY_BYTES } from '../../src/platform/http_shared';
+import { startEndlessServer } from './endless_server';
 
 // A small server on 127.0.0.1 with one route a behaviour.
 const NOT_UTF8 = Buffer.from([0xff, 0x00, 0xfe, 0x80, 0xc3, 0x28, 0x41]);
@@ -150,5 +152,22 @@ describe('http on node:http', () => {
     const response = await get('/endless', { headOnly: true });
     expect([response.status, response.headers['content-type'], response.body.byteLength]).toEqual([200, 'text/plain', 0]);
     await endlessClosed;
+  });
+
+  // the size the failure reports tells a refusal before reading from one while reading
+  it.each([
+    ['a body that never ends, once past the limit', {}, [MAX_BODY_BYTES + 1, MAX_BODY_BYTES + 1024 * 1024]],
+    ['a declared length past the limit, before reading', { 'Content-Length': String(2 * MAX_BODY_BYTES) }, [2 * MAX_BODY_BYTES, 2 * MAX_BODY_BYTES]],
+  ])('fails %s with HttpFailure and closes the connection', async (_name, headers, [least, most]) => {
+    const endless = await startEndlessServer(headers);
+    try {
+      const error = await failureOf(http.send({ method: 'GET', url: endless.url }));
+      expect(error).toBeInstanceOf(HttpFailure);
+      const reported = Number(/\((\d+) at least\)/.exec((error as Error).message)?.[1]);
+      expect([reported >= least, reported <= most]).toEqual([true, true]);
+      await endless.closed();
+    } finally {
+      await endless.stop();
+    }
   });
 });

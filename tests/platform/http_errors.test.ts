@@ -4,7 +4,6 @@ import {
   ConnectionFailed,
   HttpFailure,
   nodeFailure,
-  requestProblem,
 } from '../../src/platform/http_errors';
 
 const CONNECTION = ConnectionFailed;
@@ -69,32 +68,5 @@ describe('nodeFailure', () => {
     ['no code at all', new Error('odd'), OTHER],
   ])('%s', (_name, error, kind) => {
     expect(nodeFailure(error)).toBeInstanceOf(kind);
-  });
-});
-
-describe('requestProblem', () => {
-  const url = 'https://api.example.com/api/v1/x/';
-
-  it.each([
-    ['a GET', { method: 'GET', url }],
-    ['a POST with a body and headers', { method: 'POST', url, body: '{}', headers: { 'Content-Type': 'application/json', Authorization: 'Token abc' } }],
-    ['loopback over http', { method: 'GET', url: 'http://127.0.0.1:8731/' }],
-  ] as const)('passes %s', (_name, request) => {
-    expect(requestProblem(request)).toBeNull();
-  });
-
-  it.each([
-    ['not a URL', { method: 'GET', url: 'api.example.com/x' }, 'not an absolute URL'],
-    ['another scheme', { method: 'GET', url: 'ftp://api.example.com/' }, 'ftp:'],
-    ['credentials in the URL', { method: 'GET', url: 'https://user:secret@api.example.com/' }, 'credentials'],
-    ['a GET with a body', { method: 'GET', url, body: '' }, 'a GET request with a body'],
-    ['a header name with a colon', { method: 'GET', url, headers: { 'X:Y': '1' } }, '"X:Y"'],
-    ['a header value with a line break', { method: 'GET', url, headers: { 'X-A': 'secret\r\nX-B: 1' } }, '"X-A"'],
-    ['a header value outside ASCII', { method: 'GET', url, headers: { 'X-A': 'München' } }, '"X-A"'],
-    ['a method we do not send', { method: 'DELETE', url }, '"DELETE"'],
-  ])('refuses %s, naming neither header values nor credentials', (_name, request, reason) => {
-    const problem = requestProblem(request as never);
-    expect(problem).toContain(reason);
-    expect(problem).not.toContain('secret');
   });
 });

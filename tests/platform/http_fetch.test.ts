@@ -1,12 +1,16 @@
+import nodeHttp from 'node:http';
+import { Readable } from 'node:stream';
 import { ReadableStream } from 'node:stream/web';
 
 import { ConnectionFailed, HttpFailure } from '../../src/platform/http_errors';
 import { type FetchFunction, fetchClient } from '../../src/platform/http_fetch';
+import { MAX_BODY_BYTES } from '../../src/platform/http_shared';
+import { startEndlessServer } from './endless_server';
 
 // The fetch-based client serves Android and the browser, neither of which runs
 // in jest: a hand-made fetch stands in for them.
-function answer(status: number, headers: Record<string, string>, stream: ReadableStream<Uint8Array> | null) {
-  return { status, headers: new Map(Object.entries(headers)), body: stream as unknown as globalThis.ReadableStream<Uint8Array> };
+function answer(status: number, headers: Record<string, string>, stream: ReadableStream<Uint8Array> | null, url?: string) {
+  return { status, headers: new Map(Object.entries(headers)), body: stream as unknown as globalThis.ReadableStream<Uint8Array>, url };
 }
 const bytes = (...chunks: string[]) =>
   new ReadableStream<Uint8Array>({
@@ -16,6 +20,20 @@ const bytes = (...chunks: string[]) =>
     },
   });
 const failure = jest.fn((error: unknown) => new HttpFailure(String(error), error));
+const failureOf = (request: Promise<unknown>) => request.then(() => null, (error: unknown) => error);
+
+// A fetch over node:http, as the platform's would be: the body is the socket's
+// stream, and the abort signal closes the connection.
+const socketFetch: FetchFunction = (url, init) =>
+  new Promise((resolve, reject) => {
+    const request = nodeHttp.request(url, { method: init.method, headers: init.headers, signal: init.signal });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      const headers = Object.entries(response.headers).map(([name, value]) => [name, String(value)]);
+      resolve(answer(response.statusCode ?? 0, Object.fromEntries(headers), Readable.toWeb(response) as ReadableStream<Uint8Array>));
+    });
+    request.end();
+  });
 
 describe('fetchClient', () => {
   it('joins the body chunks and lower-cases header names', async () => {
@@ -64,5 +82,52 @@ describe('fetchClient', () => {
     fetchFn.mockClear();
     await expect(client.send({ method: 'GET', url: 'http://127.0.0.1/', body: 'x' })).rejects.toThrow('a GET request with a body');
     expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it('fails an endless body past the limit with HttpFailure, cancelling the stream and aborting the request', async () => {
+    const cancelled = jest.fn();
+    let signal: AbortSignal | undefined;
+    const endless = new ReadableStream<Uint8Array>({ pull: (c) => c.enqueue(new Uint8Array(64 * 1024)), cancel: cancelled });
+    const fetchFn: FetchFunction = async (_url, init) => {
+      signal = init.signal;
+      return answer(200, {}, endless);
+    };
+    const error = await failureOf(fetchClient(fetchFn, { failure, checkLength: true }).send({ method: 'GET', url: 'http://127.0.0.1/' }));
+    expect(error).toBeInstanceOf(HttpFailure);
+    // ours, not the stand-in platform's failure
+    expect((error as Error).message).toContain(`more than ${MAX_BODY_BYTES} bytes`);
+    expect([cancelled.mock.calls.length, signal?.aborted]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['a body that never ends', {}],
+    ['a declared length past the limit', { 'Content-Length': String(MAX_BODY_BYTES + 1) }],
+  ])('fails %s from a real server with HttpFailure, and the server sees the connection closed', async (_name, headers) => {
+    const server = await startEndlessServer(headers);
+    try {
+      const error = await failureOf(fetchClient(socketFetch, { failure, checkLength: true }).send({ method: 'GET', url: server.url }));
+      expect(error).toBeInstanceOf(HttpFailure);
+      expect((error as Error).message).toContain(`more than ${MAX_BODY_BYTES} bytes`);
+      await server.closed();
+    } finally {
+      await server.stop();
+    }
+  });
+
+  // the platform follows redirects itself; the final URL, where it is given, tells where it went
+  it.each([
+    ['refuses an https request that ended over http', 'https://a.example/', 'http://a.example/next', HttpFailure],
+    ['takes an https request that stayed on https', 'https://a.example/', 'https://b.example/', null],
+    ['takes an http request that moved to https', 'http://a.example/', 'https://a.example/', null],
+    ['takes an answer from a fetch that gives no final URL', 'https://a.example/', undefined, null],
+    ['takes an answer whose final URL is empty', 'https://a.example/', '', null],
+  ])('%s', async (_name, url, finalUrl, expected) => {
+    const cancelled = jest.fn();
+    const stream = new ReadableStream<Uint8Array>({ pull: (c) => c.enqueue(new Uint8Array(1)), cancel: cancelled });
+    const body = expected === null ? bytes('ok') : stream;
+    const client = fetchClient(async () => answer(200, {}, body, finalUrl), { failure, checkLength: true });
+    const outcome = await failureOf(client.send({ method: 'GET', url }));
+    if (expected === null) expect(outcome).toBeNull();
+    else expect([outcome instanceof expected, (outcome as Error).message, cancelled.mock.calls.length]).toEqual([true, 'a redirect from https to plain http', 1]);
   });
 });
