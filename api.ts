@@ -13,7 +13,8 @@ const writePaths = {
   shutdownLiveStreamUri: '/livestream-api/shutdown-url/',
 } as const;
 
-const readPaths = {
+/** The read paths (GET); the catalogue of cached lists names the ones it caches. */
+export const readPaths = Object.freeze({
   userDataUri: '/auth-api/user-data/',
   userChatUri: '/auth-api/fetch-user-chat-list/',
   todayAllPredictionUri: '/prediction-api/today-all-prediction-list/',
@@ -28,7 +29,7 @@ const readPaths = {
   liveChanelVideoUri: '/livestream-api/live-chanel-video-list/',
   liveEventVideoUri: '/livestream-api/live-event-video-list/',
   searchLiveStreamUri: '/livestream-api/search-live-stream/',
-} as const;
+} as const);
 
 /** A path of a read endpoint (GET); the host comes from the settings. */
 export type ReadPath = (typeof readPaths)[keyof typeof readPaths];

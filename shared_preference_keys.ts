@@ -29,3 +29,4 @@ export const lastTimeYesterdayDoubleChanceFetchedKey = 'last_time_yesterday_doub
 export const lastTimeTomorrowDoubleChanceFetchedKey = 'last_time_tomorrow_double_chance_fetched';
 export const lastTimeDayAfterTomorrowDoubleChanceFetchedKey = 'last_time_day_after_tomorrow_double_chance_fetched';
 export const lastTimeChatFetchedKey = 'last_time_chat_fetched';
+

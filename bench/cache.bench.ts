@@ -14,14 +14,44 @@ import { DBProvider } from '../src/utilities/database';
 
 const page = Array.from(
   { length: 20 },
-  (_, i) => new PredictionModel(i + 1, '2026-12-21', '20:45', 'La Liga', 'Atlético Madrid', null, 'Bayern München', null, '1X', '1.45', null, 'Staff'),
+  (_, i) =>
+    new PredictionModel({
+      prediction_id: i + 1,
+      matchDate: '2026-12-21',
+      match_time: '20:45',
+      tournament_title: 'La Liga',
+      home_team: 'Atlético Madrid',
+      home_team_result: null,
+      away_team: 'Bayern München',
+      away_team_result: null,
+      prediction: '1X',
+      odds: '1.45',
+      prediction_result: null,
+      expert: 'Staff',
+    }),
 );
 
-const ticket = new ComboModel(
-  'Ticket',
-  '12.40',
-  Array.from({ length: 5 }, (_, i) => new ComboTeam('Süper Lig', `Beşiktaş ${i}`, null, '1.80', '3.40', 'Galatasaray', null, '4.10', '20:00', '1', null)),
-);
+const ticket = new ComboModel({
+  name: 'Ticket',
+  odds: '12.40',
+  combo_team: Array.from(
+    { length: 5 },
+    (_, i) =>
+      new ComboTeam({
+        tournamentTitle: 'Süper Lig',
+        home_team: `Beşiktaş ${i}`,
+        home_team_result: null,
+        home_team_odds: '1.80',
+        draw_odds: '3.40',
+        away_team: 'Galatasaray',
+        away_team_result: null,
+        away_team_odds: '4.10',
+        match_time: '20:00',
+        prediction: '1',
+        prediction_result: null,
+      }),
+  ),
+});
 
 async function measure(label: string, runs: number, job: () => Promise<unknown>): Promise<void> {
   const times: number[] = [];

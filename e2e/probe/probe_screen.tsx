@@ -52,8 +52,34 @@ async function writeRow(): Promise<void> {
 
 // The app's cache as a list screen uses it: one page stored, read back at the next start.
 const CACHED_PAGE = [
-  new PredictionModel(1, '2026-12-22', '20:45', 'LaLiga', 'Atlético Madrid', null, 'Beşiktaş', null, '1X', '1.45', null, 'Ama'),
-  new PredictionModel(2, '2026-12-22', '21:00', null, 'Bayern München', null, 'Inter', null, '1', '1.60', null, null),
+  new PredictionModel({
+    prediction_id: 1,
+    matchDate: '2026-12-22',
+    match_time: '20:45',
+    tournament_title: 'LaLiga',
+    home_team: 'Atlético Madrid',
+    home_team_result: null,
+    away_team: 'Beşiktaş',
+    away_team_result: null,
+    prediction: '1X',
+    odds: '1.45',
+    prediction_result: null,
+    expert: 'Ama',
+  }),
+  new PredictionModel({
+    prediction_id: 2,
+    matchDate: '2026-12-22',
+    match_time: '21:00',
+    tournament_title: null,
+    home_team: 'Bayern München',
+    home_team_result: null,
+    away_team: 'Inter',
+    away_team_result: null,
+    prediction: '1',
+    odds: '1.60',
+    prediction_result: null,
+    expert: null,
+  }),
 ];
 
 interface Cached {

@@ -1,33 +1,33 @@
 import { Equatable } from '../bloc/equatable';
-import { type JsonObject, readInt, readText } from './json_fields';
+import type { Row } from '../platform/sqlite';
+import type { JsonObject } from './json_fields';
+import { assignFields, type FieldTable, int, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
+
+const fields: FieldTable<RecordFields<ChatModel>> = {
+  message_id: int('message_id'),
+  message: text('message'),
+  messageType: int('message_type'),
+  sent_date: text('sent_date'),
+};
 
 export class ChatModel extends Equatable {
-  constructor(
-    readonly message_id: number,
-    readonly message: string,
-    /** 1 for a message the user wrote; anything else is from the administrators. */
-    readonly messageType: number,
-    readonly sent_date: string,
-  ) {
+  readonly message_id!: number;
+  readonly message!: string;
+  /** 1 for a message the user wrote; anything else is from the administrators. */
+  readonly messageType!: number;
+  readonly sent_date!: string;
+
+  constructor(values: RecordFields<ChatModel>) {
     super();
+    assignFields(this, fields, values);
   }
 
-  static fromJson(json: JsonObject): ChatModel {
-    return new ChatModel(
-      readInt(json, 'message_id'),
-      readText(json, 'message'),
-      readInt(json, 'message_type'),
-      readText(json, 'sent_date'),
-    );
-  }
+  static readonly fromJson = (json: JsonObject): ChatModel => new ChatModel(readJsonFields(fields, json));
 
-  toMap(): Record<string, number | string> {
-    return {
-      message_id: this.message_id,
-      message: this.message,
-      message_type: this.messageType,
-      sent_date: this.sent_date,
-    };
+  static readonly fromRow = (row: Row): ChatModel => new ChatModel(readRowFields(fields, row));
+
+  toMap(): Row {
+    return rowOf(fields, this);
   }
 
   override get props(): readonly unknown[] {

@@ -43,8 +43,31 @@ export function readOptionalText(json: JsonObject, key: string): string | null {
   return value === undefined || value === null ? null : asText(value, key);
 }
 
-export function readMap(json: JsonObject, key: string): Readonly<JsonObject> {
-  return Object.freeze({ ...asJsonObject(required(json, key), key) });
+/** A request header's value: a text, or a number, flag or null that the header carries as its text. */
+export type HeaderValue = string | number | boolean | null;
+export type HeaderMap = Readonly<Record<string, HeaderValue>>;
+
+const isHeaderValue = (value: unknown): value is HeaderValue =>
+  value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * Request headers are names and texts, so the map is one flat object. A value
+ * that is itself an object or a list has no header form, and a deeply nested
+ * one would overflow every later walk of the map (equality, hash, the row text).
+ */
+export function readHeaderMap(json: JsonObject, key: string): HeaderMap {
+  const map = asJsonObject(required(json, key), key);
+  if (!Object.values(map).every(isHeaderValue)) throw new TypeError(`${key}: a header value must be a text, a number, a flag or null`);
+  return Object.freeze({ ...map }) as HeaderMap;
+}
+
+/** A value stored as its JSON text; text that is not JSON is refused like a value of the wrong type. */
+export function parseJsonText(text: string, key: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new TypeError(`${key}: expected a JSON text`);
+  }
 }
 
 export function readList<T>(json: JsonObject, key: string, item: (json: JsonObject) => T): readonly T[] {

@@ -1,6 +1,7 @@
 import { Equatable } from '../bloc/equatable';
-import { type JsonObject, readBool, readInt, readMap, readOptionalText, readText } from './json_fields';
-import { copyRecord, type RecordFields } from './record_fields';
+import type { Row } from '../platform/sqlite';
+import { type HeaderMap, type JsonObject, parseJsonText, readHeaderMap, readText } from './json_fields';
+import { assignFields, copyRecord, field, type FieldTable, flag, int, optionalText, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
 
 /** The ad-free end of a stream that has none; compared as text. */
 export const noAdFreeTime = '0000-00-00 00:00:00';
@@ -10,40 +11,54 @@ export function headerValueText(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? 'null');
 }
 
+/** The header map as a JSON object of texts, in the map's order: `{"name": "value", ...}`. */
+function headerText(header: HeaderMap): string {
+  const entries = Object.entries(header).map(([name, value]) => `${JSON.stringify(name)}: ${JSON.stringify(headerValueText(value))}`);
+  return `{${entries.join(', ')}}`;
+}
+
+const fields: FieldTable<RecordFields<LiveStreamModel>> = {
+  // the cache column has always been spelt without the second underscore
+  liveStreamId: int('live_stream_id', 'livestream_id'),
+  url: text('url'),
+  // the column holds the header text, read back into a map of texts
+  urlHeader: field(
+    { fromJson: readHeaderMap, toColumn: headerText, fromColumn: (row, column) => readHeaderMap({ [column]: parseJsonText(readText(row, column), column) }, column) },
+    'url_header',
+  ),
+  streamTitle: text('stream_title'),
+  tournament_title: optionalText('tournament_title'),
+  eventTime: optionalText('event_time'),
+  linkText: text('link_text'),
+  streamType: text('stream_type'),
+  nextAdsPopupViewTime: text('next_ads_popup_view_time'),
+  isEventLive: flag('is_event_live'),
+  isFinalEvent: flag('is_final_event'),
+};
+
 export class LiveStreamModel extends Equatable {
-  constructor(
-    readonly liveStreamId: number,
-    readonly url: string,
-    readonly urlHeader: Readonly<JsonObject>,
-    readonly streamTitle: string,
-    readonly tournament_title: string | null,
-    readonly eventTime: string | null,
-    readonly linkText: string,
-    /** "live-channel" or "live-event". */
-    readonly streamType: string,
-    /** The end of the ad-free time as a date-time text, or `noAdFreeTime`. */
-    readonly nextAdsPopupViewTime: string,
-    readonly isEventLive: boolean,
-    readonly isFinalEvent: boolean,
-  ) {
+  readonly liveStreamId!: number;
+  readonly url!: string;
+  readonly urlHeader!: HeaderMap;
+  readonly streamTitle!: string;
+  readonly tournament_title!: string | null;
+  readonly eventTime!: string | null;
+  readonly linkText!: string;
+  /** "live-channel" or "live-event". */
+  readonly streamType!: string;
+  /** The end of the ad-free time as a date-time text, or `noAdFreeTime`. */
+  readonly nextAdsPopupViewTime!: string;
+  readonly isEventLive!: boolean;
+  readonly isFinalEvent!: boolean;
+
+  constructor(values: RecordFields<LiveStreamModel>) {
     super();
+    assignFields(this, fields, values);
   }
 
-  static fromJson(json: JsonObject): LiveStreamModel {
-    return new LiveStreamModel(
-      readInt(json, 'live_stream_id'),
-      readText(json, 'url'),
-      readMap(json, 'url_header'),
-      readText(json, 'stream_title'),
-      readOptionalText(json, 'tournament_title'),
-      readOptionalText(json, 'event_time'),
-      readText(json, 'link_text'),
-      readText(json, 'stream_type'),
-      readText(json, 'next_ads_popup_view_time'),
-      readBool(json, 'is_event_live'),
-      readBool(json, 'is_final_event'),
-    );
-  }
+  static readonly fromJson = (json: JsonObject): LiveStreamModel => new LiveStreamModel(readJsonFields(fields, json));
+
+  static readonly fromRow = (row: Row): LiveStreamModel => new LiveStreamModel(readRowFields(fields, row));
 
   /** A new record with the given fields changed and every other one copied. */
   copyWith(changes: Partial<RecordFields<LiveStreamModel>>): LiveStreamModel {
@@ -52,26 +67,11 @@ export class LiveStreamModel extends Equatable {
 
   /** The header map as a JSON object of texts, in the map's order: `{"name": "value", ...}`. */
   headerText(): string {
-    const entries = Object.entries(this.urlHeader).map(
-      ([name, value]) => `${JSON.stringify(name)}: ${JSON.stringify(headerValueText(value))}`,
-    );
-    return `{${entries.join(', ')}}`;
+    return headerText(this.urlHeader);
   }
 
-  toMap(): Record<string, number | string | null> {
-    return {
-      livestream_id: this.liveStreamId,
-      url: this.url,
-      url_header: this.headerText(),
-      stream_title: this.streamTitle,
-      tournament_title: this.tournament_title,
-      event_time: this.eventTime,
-      link_text: this.linkText,
-      stream_type: this.streamType,
-      next_ads_popup_view_time: this.nextAdsPopupViewTime,
-      is_event_live: this.isEventLive ? 1 : 0,
-      is_final_event: this.isFinalEvent ? 1 : 0,
-    };
+  toMap(): Row {
+    return rowOf(fields, this);
   }
 
   // the competition and the event time take no part in equality
@@ -89,4 +89,3 @@ export class LiveStreamModel extends Equatable {
     ];
   }
 }
-

@@ -1,56 +1,48 @@
 import { Equatable } from '../bloc/equatable';
-import { type JsonObject, readInt, readOptionalText, readText } from './json_fields';
+import type { Row } from '../platform/sqlite';
+import type { JsonObject } from './json_fields';
+import { assignFields, type FieldTable, int, optionalText, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
+
+const fields: FieldTable<RecordFields<PredictionModel>> = {
+  prediction_id: int('prediction_id'),
+  matchDate: text('match_date'),
+  match_time: optionalText('match_time'),
+  tournament_title: optionalText('tournament_title'),
+  home_team: text('home_team'),
+  home_team_result: optionalText('home_team_result'),
+  away_team: text('away_team'),
+  away_team_result: optionalText('away_team_result'),
+  prediction: text('prediction'),
+  odds: optionalText('odds'),
+  prediction_result: optionalText('prediction_result'),
+  expert: optionalText('expert'),
+};
 
 export class PredictionModel extends Equatable {
-  constructor(
-    readonly prediction_id: number,
-    readonly matchDate: string,
-    readonly match_time: string | null,
-    readonly tournament_title: string | null,
-    readonly home_team: string,
-    readonly home_team_result: string | null,
-    readonly away_team: string,
-    readonly away_team_result: string | null,
-    readonly prediction: string,
-    readonly odds: string | null,
-    readonly prediction_result: string | null,
-    readonly expert: string | null,
-  ) {
+  readonly prediction_id!: number;
+  readonly matchDate!: string;
+  readonly match_time!: string | null;
+  readonly tournament_title!: string | null;
+  readonly home_team!: string;
+  readonly home_team_result!: string | null;
+  readonly away_team!: string;
+  readonly away_team_result!: string | null;
+  readonly prediction!: string;
+  readonly odds!: string | null;
+  readonly prediction_result!: string | null;
+  readonly expert!: string | null;
+
+  constructor(values: RecordFields<PredictionModel>) {
     super();
+    assignFields(this, fields, values);
   }
 
-  static fromJson(json: JsonObject): PredictionModel {
-    return new PredictionModel(
-      readInt(json, 'prediction_id'),
-      readText(json, 'match_date'),
-      readOptionalText(json, 'match_time'),
-      readOptionalText(json, 'tournament_title'),
-      readText(json, 'home_team'),
-      readOptionalText(json, 'home_team_result'),
-      readText(json, 'away_team'),
-      readOptionalText(json, 'away_team_result'),
-      readText(json, 'prediction'),
-      readOptionalText(json, 'odds'),
-      readOptionalText(json, 'prediction_result'),
-      readOptionalText(json, 'expert'),
-    );
-  }
+  static readonly fromJson = (json: JsonObject): PredictionModel => new PredictionModel(readJsonFields(fields, json));
 
-  toMap(): Record<string, number | string | null> {
-    return {
-      prediction_id: this.prediction_id,
-      match_date: this.matchDate,
-      match_time: this.match_time,
-      tournament_title: this.tournament_title,
-      home_team: this.home_team,
-      home_team_result: this.home_team_result,
-      away_team: this.away_team,
-      away_team_result: this.away_team_result,
-      prediction: this.prediction,
-      odds: this.odds,
-      prediction_result: this.prediction_result,
-      expert: this.expert,
-    };
+  static readonly fromRow = (row: Row): PredictionModel => new PredictionModel(readRowFields(fields, row));
+
+  toMap(): Row {
+    return rowOf(fields, this);
   }
 
   override get props(): readonly unknown[] {

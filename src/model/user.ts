@@ -1,49 +1,52 @@
 import { Equatable } from '../bloc/equatable';
-import { type JsonObject, readBool, readInt, readOptionalText, readText } from './json_fields';
-import { copyRecord, type RecordFields } from './record_fields';
+import type { JsonObject } from './json_fields';
+import { assignFields, copyRecord, type FieldTable, flag, int, optionalText, readJsonFields, type RecordFields, text } from './record_fields';
+
+// The user record has no row form: the cache keeps the raw answer text instead.
+const fields: FieldTable<RecordFields<User>> = {
+  userId: int('user_id'),
+  username: optionalText('username'),
+  userGroup: text('group'),
+  membership: text('membership'),
+  isNewUser: flag('is_new_user'),
+  isChatAllowed: flag('is_chat_allowed'),
+  storedFcmToken: optionalText('fcm_token'),
+  storedAppVersion: optionalText('app_version'),
+  showLiveStream: flag('show_livestream'),
+  predictionAdsWatched: flag('prediction_ads_viewed'),
+  forceUpdateApp: flag('force_update_app'),
+  adsEnabled: flag('ads_enabled'),
+  allowedToUseTheApp: flag('allowed_to_use_the_app'),
+  androidBannerAdUnitId: text('android_banner_ad_unit_id'),
+  androidRewardedAdUnitId: text('android_rewarded_ad_unit_id'),
+  androidInterstitialAdUnitId: text('android_interstitial_ad_unit_id'),
+};
 
 export class User extends Equatable {
-  constructor(
-    readonly userId: number,
-    readonly username: string | null,
-    readonly userGroup: string,
-    readonly membership: string,
-    readonly isNewUser: boolean,
-    readonly isChatAllowed: boolean,
-    readonly storedFcmToken: string | null,
-    readonly storedAppVersion: string | null,
-    readonly showLiveStream: boolean,
-    readonly predictionAdsWatched: boolean,
-    readonly forceUpdateApp: boolean,
-    readonly adsEnabled: boolean,
-    readonly allowedToUseTheApp: boolean,
-    readonly androidBannerAdUnitId: string,
-    readonly androidRewardedAdUnitId: string,
-    readonly androidInterstitialAdUnitId: string,
-  ) {
+  readonly userId!: number;
+  readonly username!: string | null;
+  readonly userGroup!: string;
+  /** "freemium" or "premium". */
+  readonly membership!: string;
+  readonly isNewUser!: boolean;
+  readonly isChatAllowed!: boolean;
+  readonly storedFcmToken!: string | null;
+  readonly storedAppVersion!: string | null;
+  readonly showLiveStream!: boolean;
+  readonly predictionAdsWatched!: boolean;
+  readonly forceUpdateApp!: boolean;
+  readonly adsEnabled!: boolean;
+  readonly allowedToUseTheApp!: boolean;
+  readonly androidBannerAdUnitId!: string;
+  readonly androidRewardedAdUnitId!: string;
+  readonly androidInterstitialAdUnitId!: string;
+
+  constructor(values: RecordFields<User>) {
     super();
+    assignFields(this, fields, values);
   }
 
-  static fromJson(json: JsonObject): User {
-    return new User(
-      readInt(json, 'user_id'),
-      readOptionalText(json, 'username'),
-      readText(json, 'group'),
-      readText(json, 'membership'),
-      readBool(json, 'is_new_user'),
-      readBool(json, 'is_chat_allowed'),
-      readOptionalText(json, 'fcm_token'),
-      readOptionalText(json, 'app_version'),
-      readBool(json, 'show_livestream'),
-      readBool(json, 'prediction_ads_viewed'),
-      readBool(json, 'force_update_app'),
-      readBool(json, 'ads_enabled'),
-      readBool(json, 'allowed_to_use_the_app'),
-      readText(json, 'android_banner_ad_unit_id'),
-      readText(json, 'android_rewarded_ad_unit_id'),
-      readText(json, 'android_interstitial_ad_unit_id'),
-    );
-  }
+  static readonly fromJson = (json: JsonObject): User => new User(readJsonFields(fields, json));
 
   /** A new record with the given fields changed and every other one copied. */
   copyWith(changes: Partial<RecordFields<User>>): User {
@@ -69,4 +72,3 @@ export class User extends Equatable {
     ];
   }
 }
-

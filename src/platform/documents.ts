@@ -1,15 +1,7 @@
-// Runs in jest and Node: a folder on disk (documents_node.ts). The twins are documents.android.ts and documents.web.ts.
+// Runs in jest and Node: a folder on disk (documents_node.ts). The twins are documents.android.ts and documents.web.ts; the interface they share is in documents_shared.ts.
 import { nodeDocuments } from './documents_node';
+import type { Documents } from './documents_shared';
 
-/** Where the app keeps its database files, and how a file that no longer opens is put out of the way. */
-export interface Documents {
-  /** The folder for database files, as a plain path; undefined where the platform keeps them itself. */
-  databaseDirectory(): Promise<string | undefined>;
-  /**
-   * Moves a database file and its journals aside as "<name>.damaged-<mark>", or
-   * deletes them where they cannot be moved, so that a new file can take the name.
-   */
-  moveAside(fileName: string, mark: string): Promise<void>;
-}
+export type { Documents, EntryKind } from './documents_shared';
 
 export const documents: Documents = nodeDocuments;

@@ -3,9 +3,28 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Documents } from './documents';
-import { damagedFileName, databaseFileSuffixes } from './documents_shared';
+import { damagedFileName, databaseFileSuffixes, type Documents, type EntryKind, isDamagedCopy } from './documents_shared';
 import { checkFileName } from './sqlite_shared';
+
+const isMissing = (error: unknown): boolean => (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+
+async function kindAt(file: string): Promise<EntryKind> {
+  try {
+    return (await fs.promises.stat(file)).isDirectory() ? 'folder' : 'file';
+  } catch (error) {
+    if (isMissing(error)) return 'missing';
+    throw error;
+  }
+}
+
+async function entriesOf(dir: string): Promise<string[]> {
+  try {
+    return await fs.promises.readdir(dir);
+  } catch (error) {
+    if (isMissing(error)) return [];
+    throw error;
+  }
+}
 
 /** Documents kept in `directory()`, which is created when first asked for. */
 export function folderDocuments(directory: () => string): Documents {
@@ -16,12 +35,27 @@ export function folderDocuments(directory: () => string): Documents {
       return dir;
     },
 
+    async entryKind(fileName) {
+      return kindAt(path.join(directory(), checkFileName(fileName)));
+    },
+
     async moveAside(fileName, mark) {
       const dir = directory();
-      for (const suffix of databaseFileSuffixes) {
-        const from = path.join(dir, checkFileName(fileName + suffix));
-        const to = path.join(dir, checkFileName(damagedFileName(fileName, mark, suffix)));
-        if (!fs.existsSync(from)) continue;
+      const moves = databaseFileSuffixes.map((suffix) => ({
+        from: path.join(dir, checkFileName(fileName + suffix)),
+        to: path.join(dir, checkFileName(damagedFileName(fileName, mark, suffix))),
+      }));
+      // names read from the folder itself, so nothing outside it can match
+      for (const entry of await entriesOf(dir)) {
+        if (isDamagedCopy(fileName, entry)) await fs.promises.rm(path.join(dir, entry), { recursive: true, force: true });
+      }
+      for (const { from, to } of moves) {
+        const kind = await kindAt(from);
+        if (kind === 'missing') continue;
+        if (kind === 'folder') {
+          await fs.promises.rm(from, { recursive: true, force: true });
+          continue;
+        }
         try {
           await fs.promises.rename(from, to);
         } catch {

@@ -4,10 +4,12 @@ import {
   debugAnswer,
   debugPrint,
   errorOnServer,
+  isNoInternet,
   type NoInternet,
   readBody,
   sendToServer,
   type ServerContext,
+  ServerError,
   startWrite,
 } from './server_call';
 
@@ -36,10 +38,10 @@ export interface ListRead<T, E> {
 export async function readFromServer<T, E = never>(context: ServerContext, read: ListRead<T, E>): Promise<T | E | NoInternet> {
   if (read.debug) debugPrint(`_url ==== ${read.url}`);
   const response = await sendToServer(context, 'GET', read.url);
-  if (response === 'no_internet') return response;
+  if (isNoInternet(response)) return response;
   if (read.debug) debugAnswer(response);
   if (response.status === 404 && read.onNotFound !== undefined) return read.onNotFound;
-  if (response.status !== 200) throw new Error(errorOnServer);
+  if (response.status !== 200) throw new ServerError(errorOnServer, response.status);
   const answeredAt = context.clock.now();
   const result = await readBody(response, read.reader);
   // only a page that was read counts as fetched: an unreadable answer leaves the old stamp

@@ -1,5 +1,5 @@
 import { idSegment } from '../../api';
-import { errorFromTheServer, type NoInternet, sendToServer, type ServerContext } from './server_call';
+import { errorFromTheServer, isNoInternet, type NoInternet, sendToServer, type ServerContext, ServerError } from './server_call';
 
 /** The write endpoints that the server answers with 201 when it has recorded the call. */
 export type ReportEndpoint =
@@ -21,7 +21,7 @@ export async function postReport(
 ): Promise<201 | NoInternet> {
   const url = ids.reduce((address, id) => `${address}${idSegment(id)}`, context.api[endpoint]);
   const response = await sendToServer(context, 'POST', url, body);
-  if (response === 'no_internet') return response;
-  if (response.status !== 201) throw new Error(errorFromTheServer);
+  if (isNoInternet(response)) return response;
+  if (response.status !== 201) throw new ServerError(errorFromTheServer, response.status);
   return 201;
 }

@@ -8,10 +8,31 @@ import { decodeBody } from './body_text';
 export const noInternet = 'no_internet';
 export type NoInternet = typeof noInternet;
 
+/** The outcome of a client that could not reach the server. */
+export function isNoInternet(outcome: unknown): outcome is NoInternet {
+  return outcome === noInternet;
+}
+
 // The short messages of the errors that a client raises for an answer it does not expect.
 export const errorOnServer = 'Error on server';
 export const errorFromTheServer = 'Error from the server';
 export const failedToUpdateUserData = 'Failed to update user data.';
+
+export type ServerErrorText = typeof errorOnServer | typeof errorFromTheServer | typeof failedToUpdateUserData;
+
+/** An answer whose status the client does not expect; the message is the short text alone. */
+export class ServerError extends Error {
+  // spelled out: a minified bundle renames the class
+  override readonly name = 'ServerError';
+
+  constructor(
+    message: ServerErrorText,
+    /** The status that was not expected. */
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
 
 /** What a client uses; each one left out is the app's own. */
 export interface ServerServices {

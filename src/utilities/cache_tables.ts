@@ -1,9 +1,9 @@
-import * as keys from '../../shared_preference_keys';
 import type { ChatModel } from '../model/chat_model';
 import type { ComboModel, ComboTeam } from '../model/combo_model';
 import type { LiveStreamModel } from '../model/live_stream_model';
 import type { PredictionModel } from '../model/prediction_model';
 import type { Row, SqlValue, Statement } from '../platform/sqlite';
+import { type CachedList, type CachedListId, cachedLists } from './cached_lists';
 
 // The column declarations of the five row layouts, exactly as the file has
 // always been created (spacing included), so that files of earlier installs
@@ -40,28 +40,11 @@ const rowWriters: { [L in Layout]: (stored: Stored[L]) => Row[] } = {
   chat: pageRows,
 };
 
-// The 19 tables in the order of creation, each with its layout.
-const tableLayouts = {
-  livestream: 'live',
-  today_prediction: 'prediction',
-  yesterday_prediction: 'prediction',
-  tomorrow_prediction: 'prediction',
-  today_botd: 'prediction',
-  prev_result_botd: 'prediction',
-  tomorrow_botd: 'prediction',
-  today_combo: 'combo',
-  yesterday_combo: 'combo',
-  two_days_ago_combo: 'combo',
-  today_over_15_goal: 'tip',
-  yesterday_over_15_goal: 'tip',
-  tomorrow_over_15_goal: 'tip',
-  day_after_tomorrow_over_15_goal: 'tip',
-  today_double_chance: 'tip',
-  yesterday_double_chance: 'tip',
-  tomorrow_double_chance: 'tip',
-  day_after_tomorrow_double_chance: 'tip',
-  chat_model: 'chat',
-} as const satisfies Record<string, Layout>;
+// The 19 tables, each with the layout of the lists it holds, in the order of
+// creation: the order in which the catalogue first names them.
+const tableLayouts = Object.fromEntries(Object.values(cachedLists).map((list) => [list.table, list.layout])) as {
+  readonly [L in CachedList as L['table']]: L['layout'];
+};
 
 export type TableName = keyof typeof tableLayouts;
 
@@ -101,54 +84,19 @@ export const cacheTables = Object.fromEntries(
 /** The 19 creation statements, in the order of creation. */
 export const createStatements: readonly string[] = Object.values(cacheTables).map((table) => table.create);
 
-interface ListOptions {
-  /** The live lists share one table, told apart by this value of stream_type. */
-  readonly streamType?: string;
-  /** A ticket day's empty operation is a fetch too (the server said there is no ticket), so it writes the stamp. */
-  readonly emptyIsFetch?: boolean;
-  /** The replacement yields the new rows' ids instead of an empty list. */
-  readonly yieldsRowIds?: boolean;
-}
+/** A list as the cache sees it: the stamp key only where the cache writes the stamp. */
+type CacheListOf<K extends CachedListId> = Omit<(typeof cachedLists)[K], 'stampKey'> & { readonly id: K; readonly stampKey: string | null };
 
-const list = <const R extends string, W extends string, E extends string, T extends TableName>(
-  read: R,
-  replace: W,
-  empty: E,
-  table: T,
-  stampKey: string | null,
-  options: ListOptions = {},
-) => ({ read, replace, empty, table, stampKey, streamType: null, emptyIsFetch: false, yieldsRowIds: false, ...options });
-
-const ticketDay = { emptyIsFetch: true } as const;
+export type CacheList = { [K in CachedListId]: CacheListOf<K> }[CachedListId];
 
 /** The 20 cached lists: their operations, table and fetch stamp (the live stamps are the live clients' own). */
-export const cacheLists = [
-  list('getTodayPredictions', 'bulkInsertTodayPredictions', 'deleteAllTodayPredictions', 'today_prediction', keys.lastTimeTodayPredictionFetchedKey),
-  list('getYesterdayPredictions', 'bulkInsertYesterdayPredictions', 'deleteAllYesterdayPredictions', 'yesterday_prediction', keys.lastTimeYesterdayPredictionFetchedKey),
-  list('getTomorrowPredictions', 'bulkInsertTomorrowPredictions', 'deleteAllTomorrowPredictions', 'tomorrow_prediction', keys.lastTimeTomorrowPredictionFetchedKey),
-  list('getTodayBOTD', 'bulkInsertTodayBOTD', 'deleteAllTodayBOTD', 'today_botd', keys.lastTimeTodayBOTDFetchedKey),
-  list('getPrevResultBOTD', 'bulkInsertPrevResultBOTD', 'deleteAllPrevResultBOTD', 'prev_result_botd', keys.lastTimePrevResultBOTDFetchedKey),
-  list('getTomorrowBOTD', 'bulkInsertTomorrowBOTD', 'deleteAllTomorrowBOTD', 'tomorrow_botd', keys.lastTimeTomorrowBOTDFetchedKey),
-  list('getTodayCombo', 'saveTodayCombo', 'deleteTodayCombo', 'today_combo', keys.lastTimeTodayComboFetchedKey, { ...ticketDay, yieldsRowIds: true }),
-  list('getYesterdayCombo', 'saveYesterdayCombo', 'deleteYesterdayCombo', 'yesterday_combo', keys.lastTimeYesterdayComboFetchedKey, ticketDay),
-  list('getTwoDaysAgoCombo', 'saveTwoDaysAgoCombo', 'deleteTwoDaysAgoCombo', 'two_days_ago_combo', keys.lastTimeTwoDaysAgoComboFetchedKey, ticketDay),
-  list('getTodayOver15Goal', 'bulkInsertTodayOver15Goal', 'deleteAllTodayOver15Goal', 'today_over_15_goal', keys.lastTimeTodayOver15GoalFetchedKey),
-  list('getYesterdayOver15Goal', 'bulkInsertYesterdayOver15Goal', 'deleteAllYesterdayOver15Goal', 'yesterday_over_15_goal', keys.lastTimeYesterdayOver15GoalFetchedKey),
-  list('getTomorrowOver15Goal', 'bulkInsertTomorrowOver15Goal', 'deleteAllTomorrowOver15Goal', 'tomorrow_over_15_goal', keys.lastTimeTomorrowOver15GoalFetchedKey),
-  list('getDayAfterTomorrowOver15Goal', 'bulkInsertDayAfterTomorrowOver15Goal', 'deleteAllDayAfterTomorrowOver15Goal', 'day_after_tomorrow_over_15_goal', keys.lastTimeDayAfterTomorrowOver15GoalFetchedKey),
-  list('getTodayDoubleChance', 'bulkInsertTodayDoubleChance', 'deleteAllTodayDoubleChance', 'today_double_chance', keys.lastTimeTodayDoubleChanceFetchedKey),
-  list('getYesterdayDoubleChance', 'bulkInsertYesterdayDoubleChance', 'deleteAllYesterdayDoubleChance', 'yesterday_double_chance', keys.lastTimeYesterdayDoubleChanceFetchedKey),
-  list('getTomorrowDoubleChance', 'bulkInsertTomorrowDoubleChance', 'deleteAllTomorrowDoubleChance', 'tomorrow_double_chance', keys.lastTimeTomorrowDoubleChanceFetchedKey),
-  list('getDayAfterTomorrowDoubleChance', 'bulkInsertDayAfterTomorrowDoubleChance', 'deleteAllDayAfterTomorrowDoubleChance', 'day_after_tomorrow_double_chance', keys.lastTimeDayAfterTomorrowDoubleChanceFetchedKey),
-  list('getLiveChannels', 'bulkInsertLiveChannels', 'deleteAllLiveChannels', 'livestream', null, { streamType: 'live-channel' }),
-  list('getLiveEvents', 'bulkInsertLiveEvents', 'deleteAllLiveEvents', 'livestream', null, { streamType: 'live-event' }),
-  list('getAllChats', 'bulkInsertChat', 'deleteAllMessage', 'chat_model', keys.lastTimeChatFetchedKey),
-] as const;
+export const cacheLists = (Object.keys(cachedLists) as CachedListId[]).map((id) => {
+  const list: CachedList = cachedLists[id];
+  return { ...list, id, stampKey: list.stampBy === 'cache' ? list.stampKey : null };
+}) as readonly CacheList[];
 
-export type CacheList = (typeof cacheLists)[number];
-
-// Table names and stream types come from the tables above, never from
-// outside; every value goes in as a bound argument.
+// Table names and stream types come from the tables above and the catalogue
+// of cached lists, never from outside; every value goes in as a bound argument.
 function whole(verb: string, list: CacheList): Statement {
   return list.streamType === null
     ? { sql: `${verb} ${list.table}`, args: [] }
@@ -171,7 +119,7 @@ export function insertStatement(table: CacheTable, row: Row): Statement {
   };
 }
 
-type StoredBy<L extends CacheList> = Stored[(typeof tableLayouts)[L['table']]];
+type StoredBy<L extends CacheList> = Stored[L['layout']];
 
 /** The 60 operations of the cache, named by the lists above. */
 export type CacheOperations = { [L in CacheList as L['read']]: () => Promise<Row[]> } & {

@@ -16,6 +16,7 @@ import {
   selectStatement,
   type Stored,
 } from './cache_tables';
+import { fetchStampKeys } from './cached_lists';
 import { stampText } from './date_time_text';
 
 export const databaseFileName = 'kestrelwick.db';
@@ -65,6 +66,11 @@ async function checkSchema(connection: SqlDatabase): Promise<void> {
  * The local cache: the first page of every list, one table a list (the two
  * live lists share one, told apart by stream type), on one connection for
  * the whole run. The app uses the one instance `DBProvider.db`.
+ *
+ * The file holds only a cache. A damaged one (found at the open, or by any
+ * statement later) is moved aside and a new one made, once a run; a second
+ * damage is an error. The fetch stamps go with the old file, or its lists
+ * would look freshly fetched while the new file holds none of their rows.
  */
 // the operations are made from the tables in the constructor; this gives the class their types
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -73,10 +79,11 @@ export interface DBProvider extends CacheOperations {}
 export class DBProvider {
   static readonly db = new DBProvider();
 
-  private _database: SqlDatabase | null = null;
-  private _opening: Promise<SqlDatabase> | null = null;
-  // the file holds only a cache: a damaged one is replaced once a run, a second failure is an error
+  private _current: Promise<SqlDatabase> | null = null;
+  // one more with each replacement: work done on an older connection does not count
+  private _generation = 0;
   private _mended = false;
+  private readonly _stampWrites = new Set<Promise<void>>();
   // replacements of one table run one after another, so two that overlap cannot both stay
   private readonly _writes = new Map<string, SerialQueue>();
   private readonly _driver: SqliteDriver;
@@ -100,27 +107,45 @@ export class DBProvider {
 
   /** The open connection; requests that come while it opens share that one open. */
   get database(): Promise<SqlDatabase> {
-    if (this._database) return Promise.resolve(this._database);
-    this._opening ??= this._initDatabase().then(
-      (connection) => (this._database = connection),
-      (error: unknown) => {
-        // nothing is kept of a failed open: the next request opens again
-        this._opening = null;
-        throw error;
-      },
-    );
-    return this._opening;
+    return (this._current ??= this._kept(this._initDatabase()));
+  }
+
+  private _kept(opening: Promise<SqlDatabase>): Promise<SqlDatabase> {
+    const kept = opening.catch((error: unknown) => {
+      // nothing is kept of a failed open: the next request opens again
+      if (this._current === kept) this._current = null;
+      throw error;
+    });
+    return kept;
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {
     try {
       return await this._openFile();
     } catch (error) {
-      if (this._mended || !isDamage(error)) throw error;
+      if (this._mended || !(await this._isDamaged(error))) throw error;
       this._mended = true;
-      await this._documents.moveAside(databaseFileName, String(this._clock.now().getTime()));
+      await this._discardFile();
       return this._openFile();
     }
+  }
+
+  // the drivers report a folder in the file's place as a plain cannot-open error
+  private async _isDamaged(error: unknown): Promise<boolean> {
+    if (isDamage(error)) return true;
+    const kind = await this._documents.entryKind(databaseFileName).catch(() => 'missing');
+    return kind === 'folder';
+  }
+
+  /**
+   * The stamps go first and the file only once they are gone: a failure
+   * between the two leaves lists that are fetched again, never empty lists
+   * that look fresh. Stamps already on their way land before the removal.
+   */
+  private async _discardFile(): Promise<void> {
+    await Promise.all([...this._stampWrites]);
+    await Promise.all(fetchStampKeys.map((key) => this._preferences.remove(key)));
+    await this._documents.moveAside(databaseFileName, String(this._clock.now().getTime()));
   }
 
   private async _openFile(): Promise<SqlDatabase> {
@@ -144,15 +169,55 @@ export class DBProvider {
     await connection.batch([...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${version}` }]);
   }
 
+  /**
+   * Runs `job` on the current connection; `done` sees its result only while
+   * that connection is still the current one. A job that met damage fails,
+   * after the file has been replaced; a job that ran on a connection replaced
+   * meanwhile (queued behind the one that met the damage) runs again on the
+   * new file, as only the new file counts.
+   */
+  private async _use<T>(job: (connection: SqlDatabase) => Promise<T>, done?: (result: T) => void): Promise<T> {
+    const generation = this._generation;
+    const connection = await this.database;
+    let result: T;
+    try {
+      result = await job(connection);
+    } catch (error) {
+      if (generation !== this._generation) return this._use(job, done);
+      if (isDamage(error)) await this._replaceDamaged(connection);
+      throw error;
+    }
+    if (generation !== this._generation) return this._use(job, done);
+    done?.(result);
+    return result;
+  }
+
+  private async _replaceDamaged(connection: SqlDatabase): Promise<void> {
+    if (this._mended) return;
+    this._mended = true;
+    this._generation += 1;
+    // set before anything is awaited, so that every later request waits for the new file
+    const replacement = (this._current = this._kept(
+      (async () => {
+        // closed through its queue: what was issued before the close runs first, and nothing after it
+        await connection.close().catch(() => undefined);
+        await this._discardFile();
+        return this._openFile();
+      })(),
+    ));
+    // the statement's own error is the one to report; a failed replacement surfaces at the next request
+    await replacement.catch(() => undefined);
+  }
+
   private _serially<T>(list: CacheList, job: () => Promise<T>): Promise<T> {
     let queue = this._writes.get(list.table);
     if (!queue) this._writes.set(list.table, (queue = new SerialQueue()));
     return queue.run(job);
   }
 
-  private async _read(list: CacheList): Promise<Row[]> {
+  private _read(list: CacheList): Promise<Row[]> {
     const { sql, args } = selectStatement(list);
-    return (await this.database).query(sql, args);
+    return this._use((connection) => connection.query(sql, args));
   }
 
   /**
@@ -165,8 +230,10 @@ export class DBProvider {
     return this._serially(list, async () => {
       const table = cacheTables[list.table];
       const statements = [deleteStatement(list), ...table.rowsOf(stored).map((row) => insertStatement(table, row))];
-      const results = await (await this.database).batch(statements);
-      this._stamp(list, startedAt);
+      const results = await this._use(
+        (connection) => connection.batch(statements),
+        () => this._stamp(list, startedAt),
+      );
       return list.yieldsRowIds ? results.slice(1).map((result) => result.lastInsertRowId) : [];
     });
   }
@@ -175,8 +242,12 @@ export class DBProvider {
     const startedAt = this._clock.now();
     return this._serially(list, async () => {
       const { sql, args } = deleteStatement(list);
-      const { changes } = await (await this.database).execute(sql, args);
-      if (list.emptyIsFetch) this._stamp(list, startedAt);
+      const { changes } = await this._use(
+        (connection) => connection.execute(sql, args),
+        () => {
+          if (list.emptyIsFetch) this._stamp(list, startedAt);
+        },
+      );
       return changes;
     });
   }
@@ -186,8 +257,10 @@ export class DBProvider {
     const key = list.stampKey;
     // not awaited: later reads of the store wait for it, and a stamp that
     // cannot be written only makes the list look older than it is
-    void Promise.resolve()
+    const write: Promise<void> = Promise.resolve()
       .then(() => this._preferences.setString(key, stampText(at)))
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => this._stampWrites.delete(write));
+    this._stampWrites.add(write);
   }
 }

@@ -1,9 +1,12 @@
+import { performance } from 'node:perf_hooks';
+
 import { Equatable } from '../../src/bloc/equatable';
 import { ChatModel } from '../../src/model/chat_model';
 import { ComboModel, ComboTeam } from '../../src/model/combo_model';
 import { LiveStreamModel } from '../../src/model/live_stream_model';
 import { PredictionModel } from '../../src/model/prediction_model';
 import { User } from '../../src/model/user';
+import type { Row } from '../../src/platform/sqlite';
 import { parseUser } from '../../src/repo/auth_repo/auth_api_client';
 import { _userChat } from '../../src/repo/chat_repo/chat_api_client';
 import { parseCombo } from '../../src/repo/combo_repo/combo_api_client';
@@ -11,6 +14,9 @@ import { parseMessage } from '../../src/repo/create_message_repo/create_message_
 import { parseVideos } from '../../src/repo/live_event_video_repo/live_event_video_api_client';
 import { _parseOver15GoalsAndDoubleChancePrediction } from '../../src/repo/over_1_5_goals__and_double_chance_repo/over_1_5_goals_and_double_chance_api_client';
 import { parsePrediction } from '../../src/repo/prediction_repo/prediction_api_client';
+import type { CacheOperations } from '../../src/utilities/cache_tables';
+import { aChat, aPrediction, aStream, aTicket, aTip } from '../support/builders';
+import { cacheKit } from '../support/cache_kit';
 import { chatJson, comboJson, liveJson, predictionJson, results, tipJson, userJson } from '../support/fixtures';
 
 type Json = Record<string, unknown>;
@@ -70,6 +76,18 @@ const readers: ReaderCase[] = [
     wrongTypes: [['message_id', 2.5], ['message_type', '1'], ['message', 5]],
   },
 ];
+
+/** `read` fails with a TypeError whose message starts with the name of the field. */
+function expectRefusal(read: () => unknown, name: string): void {
+  let thrown: unknown = null;
+  try {
+    read();
+  } catch (error) {
+    thrown = error;
+  }
+  expect(thrown).toBeInstanceOf(TypeError);
+  expect((thrown as TypeError).message).toMatch(new RegExp(`^${name}: `));
+}
 
 const without = (json: Json, key: string): Json => Object.fromEntries(Object.entries(json).filter(([k]) => k !== key));
 
@@ -179,7 +197,7 @@ describe('value equality over the equality lists', () => {
 
   it('a ticket holding the very same matches is equal, with the same hash', () => {
     const ticket = parseCombo(JSON.stringify(comboJson()));
-    const again = new ComboModel(ticket.name, ticket.odds, [...ticket.combo_team]);
+    const again = new ComboModel({ name: ticket.name, odds: ticket.odds, combo_team: [...ticket.combo_team] });
     expect(ticket.equals(again)).toBe(true);
     expect(ticket.hashCode).toBe(again.hashCode);
   });
@@ -233,10 +251,28 @@ describe('row forms', () => {
     ['a quote and a backslash', { 'User-Agent': 'say "hi" \\ bye' }, '{"User-Agent": "say \\"hi\\" \\\\ bye"}'],
     ['a control character', { X: 'a\nb' }, '{"X": "a\\nb"}'],
     ['a number, a flag and null as texts', { n: 5, t: true, z: null }, '{"n": "5", "t": "true", "z": "null"}'],
-    ['an object as its JSON text', { o: { k: 1 } }, '{"o": "{\\"k\\":1}"}'],
   ])('header text of %s', (_, header, text) => {
-    const row = LiveStreamModel.fromJson(liveJson(1, { url_header: header })).toMap();
-    expect(row.url_header).toBe(text);
+    const stream = LiveStreamModel.fromJson(liveJson(1, { url_header: header }));
+    expect(stream.urlHeader).toEqual(header);
+    expect(stream.toMap().url_header).toBe(text);
+  });
+
+  // request headers are names and texts: a nested value has no header form
+  test.each<[string, Record<string, unknown>]>([
+    ['an object', { o: { k: 1 } }],
+    ['a list', { l: ['a'] }],
+    ['an empty object beside a text', { Referer: 'https://a.test/', X: {} }],
+  ])('a header holding %s is refused, naming url_header', (_, header) => {
+    expectRefusal(() => LiveStreamModel.fromJson(liveJson(1, { url_header: header })), 'url_header');
+  });
+
+  it('refuses a header nested 5,000 levels deep at once, as a bad url_header and not by overflowing', () => {
+    const depth = 5_000;
+    const nested = `${'{"h": '.repeat(depth)}"x"${'}'.repeat(depth)}`;
+    const answer = results([liveJson(1), liveJson(2, { url_header: '@' })]).replace('"@"', nested);
+    const started = performance.now();
+    expectRefusal(() => parseVideos(answer), 'url_header');
+    expect(performance.now() - started).toBeLessThan(1_000);
   });
 
   it('a header text reads back as the same texts', () => {
@@ -249,5 +285,117 @@ describe('row forms', () => {
     expect(Object.entries(PredictionModel.fromJson(predictionJson(1)).toMap())).toEqual(Object.entries(predictionJson(1)));
     expect(Object.entries(ComboTeam.fromJson(tipJson(1)).toMap())).toEqual(Object.entries(tipJson(1)));
     expect(Object.entries(ChatModel.fromJson(chatJson(1)).toMap())).toEqual(Object.entries(chatJson(1)));
+  });
+});
+
+describe('row readers', () => {
+  // accented names, every optional empty, and every optional set
+  const predictions = [
+    aPrediction({ prediction_id: 1, tournament_title: 'Süper Lig', home_team: 'Beşiktaş', away_team: 'Bayern München', match_time: null, odds: null, expert: null }),
+    aPrediction({ prediction_id: 2, tournament_title: 'LaLiga', home_team: 'Atlético Madrid', home_team_result: '2', away_team_result: '1', prediction_result: 'won' }),
+  ];
+  const tips = [
+    aTip({ tournamentTitle: null, home_team: 'Fenerbahçe', away_team: 'Şahin', draw_odds: null }),
+    aTip({ home_team: 'Köln', home_team_result: '0', draw_odds: '3.40', away_team_result: '0', prediction_result: 'lost' }),
+  ];
+  const streams = [
+    aStream({ liveStreamId: 1, streamTitle: 'Çanakkale TV', urlHeader: { Referer: 'https://ö.test/', 'User-Agent': 'say "hi" \\ bye\n' }, isEventLive: true }),
+    aStream({ liveStreamId: 2, urlHeader: {}, tournament_title: 'Coupe de France', eventTime: '20:45', isEventLive: false, isFinalEvent: true }),
+  ];
+  const chats = [aChat({ message_id: 1, message: 'Günaydın, maç kaçta? 👋', messageType: 1 }), aChat({ message_id: 2, messageType: 2 })];
+
+  interface RowCase {
+    record: string;
+    items: readonly { toMap(): Row }[];
+    fromRow: (row: Row) => unknown;
+    /** the cache operations that store a page of them and read its rows back */
+    replace: keyof CacheOperations;
+    read: keyof CacheOperations;
+  }
+  const rowCases: RowCase[] = [
+    { record: 'PredictionModel', items: predictions, fromRow: PredictionModel.fromRow, replace: 'bulkInsertTodayBOTD', read: 'getTodayBOTD' },
+    { record: 'ComboTeam', items: tips, fromRow: ComboTeam.fromRow, replace: 'bulkInsertTodayDoubleChance', read: 'getTodayDoubleChance' },
+    { record: 'LiveStreamModel', items: streams, fromRow: LiveStreamModel.fromRow, replace: 'bulkInsertLiveEvents', read: 'getLiveEvents' },
+    { record: 'ChatModel', items: chats, fromRow: ChatModel.fromRow, replace: 'bulkInsertChat', read: 'getAllChats' },
+  ];
+
+  describe.each(rowCases)('$record.fromRow', ({ items, fromRow, replace, read }) => {
+    it('reads its own row back into the record, field for field', () => {
+      for (const item of items) expect(fromRow(item.toMap())).toStrictEqual(item);
+    });
+
+    it('reads the rows of the real cache back into the page', async () => {
+      const kit = cacheKit();
+      try {
+        const db = kit.db as unknown as Record<string, (page?: unknown) => Promise<Row[]>>;
+        await db[replace](items);
+        expect((await db[read]()).map(fromRow)).toStrictEqual(items);
+      } finally {
+        await kit.close();
+      }
+    });
+  });
+
+  it('gives a stored header back as texts, as the row text holds them', () => {
+    const stream = LiveStreamModel.fromJson(liveJson(1, { url_header: { s: 'x', n: 5, t: true, z: null } }));
+    expect(LiveStreamModel.fromRow(stream.toMap()).urlHeader).toEqual({ s: 'x', n: '5', t: 'true', z: 'null' });
+  });
+
+  const rename = (row: Row, from: string, to: string): Row => Object.fromEntries(Object.entries(row).map(([k, v]) => [k === from ? to : k, v]));
+  const prediction = predictions[0].toMap();
+  const tip = tips[0].toMap();
+  const stream = streams[0].toMap();
+  const chat = chats[0].toMap();
+
+  test.each<[string, (row: Row) => unknown, Row, string]>([
+    ['a prediction without its id', PredictionModel.fromRow, { ...prediction, prediction_id: null }, 'prediction_id'],
+    ['a prediction whose id is a text', PredictionModel.fromRow, { ...prediction, prediction_id: '1' }, 'prediction_id'],
+    ['a prediction whose id has a fraction', PredictionModel.fromRow, { ...prediction, prediction_id: 1.5 }, 'prediction_id'],
+    ['a prediction without a home team column', PredictionModel.fromRow, without(prediction, 'home_team') as Row, 'home_team'],
+    ['a prediction whose odds are a number', PredictionModel.fromRow, { ...prediction, odds: 1.45 }, 'odds'],
+    ['a match without home odds', ComboTeam.fromRow, { ...tip, home_team_odds: null }, 'home_team_odds'],
+    ['a match whose result is a number', ComboTeam.fromRow, { ...tip, away_team_result: 0 }, 'away_team_result'],
+    ['a stream keyed by its JSON id', LiveStreamModel.fromRow, rename(stream, 'livestream_id', 'live_stream_id'), 'livestream_id'],
+    ['a stream without a header text', LiveStreamModel.fromRow, { ...stream, url_header: null }, 'url_header'],
+    ['a header text that is not JSON', LiveStreamModel.fromRow, { ...stream, url_header: '{"Referer": ' }, 'url_header'],
+    ['a header text that is a list', LiveStreamModel.fromRow, { ...stream, url_header: '["Referer"]' }, 'url_header'],
+    ['a header text with a nested value', LiveStreamModel.fromRow, { ...stream, url_header: '{"a": {"b": "c"}}' }, 'url_header'],
+    ['a flag given as a text', LiveStreamModel.fromRow, { ...stream, is_event_live: 'true' }, 'is_event_live'],
+    ['a flag left empty', LiveStreamModel.fromRow, { ...stream, is_final_event: null }, 'is_final_event'],
+    ['a message whose type is a text', ChatModel.fromRow, { ...chat, message_type: '1' }, 'message_type'],
+    ['a message without its date', ChatModel.fromRow, { ...chat, sent_date: null }, 'sent_date'],
+  ])('refuses %s with a TypeError naming the column', (_, fromRow, row, column) => {
+    expectRefusal(() => fromRow(row), column);
+  });
+});
+
+describe('ComboModel.fromRows', () => {
+  const ticketRows = (ticket: ComboModel): Row[] =>
+    ticket.combo_team.map((team) => ({ combo_number: ticket.name, combo_odds: ticket.odds, ...team.toMap() }));
+  const ticket = aTicket({ name: 'Kombine Şampiyon', odds: '12.40', combo_team: [1, 2, 3].map((n) => aTip({ home_team: `Ev ${n}`, draw_odds: n === 2 ? '3.10' : null })) });
+  const [first, second, third] = ticketRows(ticket);
+  const matchesOf = (read: ComboModel | null) => read && [read.name, read.odds, read.combo_team.map((team) => team.home_team)];
+
+  it('rebuilds the ticket of its rows, field for field', () => {
+    expect(ComboModel.fromRows(ticketRows(ticket))).toStrictEqual(ticket);
+  });
+
+  it('rebuilds the ticket that the real cache gives back', async () => {
+    const kit = cacheKit();
+    try {
+      await kit.db.saveTodayCombo(ticket);
+      expect(ComboModel.fromRows(await kit.db.getTodayCombo())).toStrictEqual(ticket);
+    } finally {
+      await kit.close();
+    }
+  });
+
+  test.each<[string, Row[], unknown]>([
+    ['no rows are no ticket', [], null],
+    ['a bad match is left out and the rest kept', [first, { ...second, home_team: null }, third], ['Kombine Şampiyon', '12.40', ['Ev 1', 'Ev 3']]],
+    ['a first row without the ticket name leaves the name to the next', [{ ...first, combo_number: null }, second, third], ['Kombine Şampiyon', '12.40', ['Ev 2', 'Ev 3']]],
+    ['rows none of which reads are no ticket', [{ ...first, combo_odds: 5.2 }, { ...second, match_time: null }], null],
+  ])('%s', (_, rows, expected) => {
+    expect(matchesOf(ComboModel.fromRows(rows))).toEqual(expected);
   });
 });

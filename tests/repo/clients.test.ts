@@ -22,9 +22,11 @@ import { PredictionAdsViewedAPIClient } from '../../src/repo/prediction_ads_view
 import { PredictionAPIClient } from '../../src/repo/prediction_repo/prediction_api_client';
 import { SaveUserLastLoginAPIClient } from '../../src/repo/save_user_last_login_repo/save_user_last_login_api_client';
 import { SearchLiveStreamAPIClient } from '../../src/repo/search_livestream_repo/search_livestream_api_client';
-import type { ServerServices } from '../../src/repo/server_call';
+import { ServerError, type ServerServices } from '../../src/repo/server_call';
 import { ShutdownLiveStreamAPIClient } from '../../src/repo/shutdown_livestream_repo/shutdown_livestream_api_client';
 import { UpdateAccountAPIClient } from '../../src/repo/update_account_repo/update_account_api_client';
+import type { Layout } from '../../src/utilities/cache_tables';
+import { type CachedListId, cachedLists, fetchStampKeys } from '../../src/utilities/cached_lists';
 import { chatJson, comboJson, liveJson, page, predictionJson, results, tipJson, userJson } from '../support/fixtures';
 import { type Answer, memoryPreferences, type MemoryPreferences, refusedPort, servicesFor, startServer, type TestServer } from '../support/test_server';
 
@@ -122,54 +124,63 @@ describe('outcomes by answer', () => {
   const taken = JSON.stringify({ user: ['user with this username already exists.'] });
   const ids = (list: unknown) => (list as PredictionModel[]).map((p) => p.prediction_id);
   const error = (message: string) => ({ error: message });
+  const serverError = (status: number, message: string) => ({ serverError: [status, message] });
 
-  // expected: the outcome, { error } for a rejection with that message, or a check of the outcome
+  // expected: the outcome, { error } for a rejection with that message (a reader's, not the server's),
+  // { serverError } for a ServerError with that status and message, or a check of the outcome
   test.each<[string, string, Answer, unknown]>([
     ['a page of 20 comes back whole, in order', 'todayPredictions', { body: page(20, predictionJson) }, (v: unknown) => expect(ids(v)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))],
     ['a page of 19 comes back as 19', 'prevResultBOTD', { body: page(19, predictionJson) }, (v: unknown[]) => expect(v).toHaveLength(19)],
     ['an empty page', 'over15', { body: results([]) }, []],
     ['a tip page', 'doubleChance', { body: page(2, tipJson) }, (v: unknown[]) => expect(v.map((m) => (m as { away_team: string }).away_team)).toEqual(['Away 1', 'Away 2'])],
-    ['a list answered 404', 'todayPredictions', { status: 404 }, error('Error on server')],
-    ['a list answered 500', 'liveChannels', { status: 500 }, error('Error on server')],
-    ['a list answered 201', 'chat', { status: 201, body: results([]) }, error('Error on server')],
+    ['a list answered 404', 'todayPredictions', { status: 404 }, serverError(404, 'Error on server')],
+    ['a list answered 500', 'liveChannels', { status: 500 }, serverError(500, 'Error on server')],
+    ['a list answered 201', 'chat', { status: 201, body: results([]) }, serverError(201, 'Error on server')],
     ['a list that is not JSON', 'chat', { body: '<html>gateway</html>', contentType: 'text/html' }, error('Unexpected token')],
     ['a list without results', 'search', { body: '{"count":0}' }, error('results')],
     ['a list whose bytes are not UTF-8', 'liveEvents', { body: Uint8Array.from([0x7b, 0xff, 0x7d]) }, error('UTF-8')],
     ['a ticket', 'combo', { body: JSON.stringify(comboJson(2)) }, (v: ComboModel) => expect([v.name, v.odds, v.combo_team.length]).toEqual(['Ticket A', '5.20', 2])],
     ['a ticket answered 404', 'combo', { status: 404, body: '{"detail":"Not found."}' }, 404],
     ['a ticket without matches', 'combo', { body: JSON.stringify(comboJson(0)) }, (v: ComboModel) => expect(v.combo_team).toEqual([])],
-    ['a ticket answered 500', 'combo', { status: 500 }, error('Error on server')],
+    ['a ticket answered 500', 'combo', { status: 500 }, serverError(500, 'Error on server')],
     ['messages', 'chat', { body: page(3, chatJson) }, (v: ChatModel[]) => expect(v.map((m) => m.message)).toEqual(['hello 1', 'hello 2', 'hello 3'])],
     ['a report answered 201', 'clicked', { status: 201, body: 'not read' }, 201],
-    ['a report answered 200', 'predictionAdsViewed', { status: 200 }, error('Error from the server')],
-    ['a report answered 500', 'shutdown', { status: 500 }, error('Error from the server')],
+    ['a report answered 200', 'predictionAdsViewed', { status: 200 }, serverError(200, 'Error from the server')],
+    ['a report answered 500', 'shutdown', { status: 500 }, serverError(500, 'Error from the server')],
     ['a stream ad report answered 201', 'liveStreamAdsViewed', { status: 201 }, 201],
     ['the last login answered 201', 'lastLogin', { status: 201 }, 201],
-    ['the last login answered 200', 'lastLogin', { status: 200 }, error('Error from the server')],
+    ['the last login answered 200', 'lastLogin', { status: 200 }, serverError(200, 'Error from the server')],
     ['a message answered 201', 'createMessage', { status: 201, body: JSON.stringify(chatJson(9, { message: 'stored' })) }, (v: ChatModel) => expect(v.equals(ChatModel.fromJson(chatJson(9, { message: 'stored' })))).toBe(true)],
-    ['a message answered 200', 'createMessage', { status: 200, body: JSON.stringify(chatJson(9)) }, error('Error from the server')],
-    ['a message answered 400', 'createMessage', { status: 400 }, error('Error from the server')],
+    ['a message answered 200', 'createMessage', { status: 200, body: JSON.stringify(chatJson(9)) }, serverError(200, 'Error from the server')],
+    ['a message answered 400', 'createMessage', { status: 400 }, serverError(400, 'Error from the server')],
     ['a message answered 201 that does not read', 'createMessage', { status: 201, body: '{}' }, error('message_id')],
     ['a token update answered 500', 'fcmToken', { status: 500, body: 'nope', contentType: 'text/plain' }, null],
     ['a token update answered 200', 'fcmToken', { status: 200 }, null],
     ['a taken name answered 400', 'updateAccount', { status: 400, body: taken }, 'user_exists'],
     ['a taken name answered 200', 'updateAccount', { status: 200, body: taken }, 'user_exists'],
     ['a taken name answered 500', 'updateAccount', { status: 500, body: taken }, 'user_exists'],
-    ['another refusal answered 400', 'updateAccount', { status: 400, body: '{"username":["too short"]}' }, error('Failed to update user data.')],
+    ['another refusal answered 400', 'updateAccount', { status: 400, body: '{"username":["too short"]}' }, serverError(400, 'Failed to update user data.')],
     ['an update answer that is not JSON', 'updateAccount', { status: 400, body: 'oops' }, error('Unexpected token')],
     ['an update answer that is an array', 'updateAccount', { status: 200, body: '[]' }, error('expected a JSON object')],
     ['an update answered 200 with a user', 'updateAccount', { body: JSON.stringify(userJson({ username: 'neo' })) }, (v: User) => expect(v.username).toBe('neo')],
     ['a registration answered 200', 'register', { body: JSON.stringify(userJson()) }, (v: User) => expect(v.equals(User.fromJson(userJson()))).toBe(true)],
-    ['a registration answered 201', 'register', { status: 201, body: JSON.stringify(userJson()) }, error('Error from the server')],
-    ['a registration answered 400', 'register', { status: 400 }, error('Error from the server')],
+    ['a registration answered 201', 'register', { status: 201, body: JSON.stringify(userJson()) }, serverError(201, 'Error from the server')],
+    ['a registration answered 400', 'register', { status: 400 }, serverError(400, 'Error from the server')],
     ['a refresh answered 404', 'refresh', { status: 404 }, 404],
-    ['a refresh answered 500', 'refresh', { status: 500 }, error('Error from the server')],
+    ['a refresh answered 500', 'refresh', { status: 500 }, serverError(500, 'Error from the server')],
   ])('%s', async (_, name, a, expected) => {
     answer(a);
     const outcome = run(name);
     if (typeof expected === 'function') (expected as (v: unknown) => void)(await outcome);
-    else if (expected !== null && typeof expected === 'object' && 'error' in expected) await expect(outcome).rejects.toThrow(String(expected.error));
-    else await expect(outcome).resolves.toEqual(expected);
+    else if (expected !== null && typeof expected === 'object' && 'serverError' in expected) {
+      const raised = await outcome.then(() => undefined, (e: unknown) => e);
+      expect(raised).toBeInstanceOf(ServerError);
+      const { name, status, message } = raised as ServerError;
+      expect([name, status, message]).toEqual(['ServerError', ...(expected.serverError as [number, string])]);
+    } else if (expected !== null && typeof expected === 'object' && 'error' in expected) {
+      await expect(outcome).rejects.toThrow(String(expected.error));
+      await expect(outcome).rejects.not.toBeInstanceOf(ServerError);
+    } else await expect(outcome).resolves.toEqual(expected);
   });
 });
 
@@ -235,6 +246,76 @@ describe('live fetch stamps', () => {
     clock.advance(90_000);
     await run('liveEvents');
     expect(await store.preferences.getString(lastTimeLiveEventsFetchedKey)).toBe('2024-05-01 09:31:45.250');
+  });
+});
+
+describe('the cached lists, by their catalogue rows', () => {
+  // the request of each list's first page, written out here apart from the catalogue
+  const firstPages: Record<CachedListId, string> = {
+    todayPrediction: '/prediction-api/today-all-prediction-list/7/?limit=20&offset=0',
+    yesterdayPrediction: '/prediction-api/yesterday-all-prediction-list/7/?limit=20&offset=0',
+    tomorrowPrediction: '/prediction-api/tomorrow-all-prediction-list/7/?limit=20&offset=0',
+    todayBOTD: '/prediction-api/today-bet-of-today-list/7/?limit=20&offset=0',
+    prevResultBOTD: '/prediction-api/prev-result-bet-of-today-list/7/?limit=20&offset=0',
+    tomorrowBOTD: '/prediction-api/tomorrow-bet-of-today-list/7/?limit=20&offset=0',
+    todayCombo: '/prediction-api/combo-detail/7/?day=today',
+    yesterdayCombo: '/prediction-api/combo-detail/7/?day=yesterday',
+    twoDaysAgoCombo: '/prediction-api/combo-detail/7/?day=two_days_ago',
+    todayOver15Goal: '/prediction-api/over-1-5-goals-prediction-list/7/?limit=20&offset=0&day=today',
+    yesterdayOver15Goal: '/prediction-api/over-1-5-goals-prediction-list/7/?limit=20&offset=0&day=yesterday',
+    tomorrowOver15Goal: '/prediction-api/over-1-5-goals-prediction-list/7/?limit=20&offset=0&day=tomorrow',
+    dayAfterTomorrowOver15Goal: '/prediction-api/over-1-5-goals-prediction-list/7/?limit=20&offset=0&day=day_after_tomorrow',
+    todayDoubleChance: '/prediction-api/double-chance-prediction-list/7/?limit=20&offset=0&day=today',
+    yesterdayDoubleChance: '/prediction-api/double-chance-prediction-list/7/?limit=20&offset=0&day=yesterday',
+    tomorrowDoubleChance: '/prediction-api/double-chance-prediction-list/7/?limit=20&offset=0&day=tomorrow',
+    dayAfterTomorrowDoubleChance: '/prediction-api/double-chance-prediction-list/7/?limit=20&offset=0&day=day_after_tomorrow',
+    liveChannels: '/livestream-api/live-chanel-video-list/7/?limit=20&offset=0',
+    liveEvents: '/livestream-api/live-event-video-list/7/?limit=20&offset=0',
+    chat: '/auth-api/fetch-user-chat-list/7/?limit=50&offset=0',
+  };
+  // the only stamps that a client writes; the cache writes the others
+  const clientStamps: Partial<Record<CachedListId, string>> = {
+    liveChannels: 'last_time_live_channels_fetched',
+    liveEvents: 'last_time_live_events_fetched',
+  };
+  const answers: Record<Layout, string> = {
+    prediction: page(2, predictionJson),
+    combo: JSON.stringify(comboJson(2)),
+    tip: page(2, tipJson),
+    live: page(2, liveJson),
+    chat: page(2, chatJson),
+  };
+
+  /** The first page of a list, asked for as a list machine asks: with the path and day of its row. */
+  function fetchFirstPage(id: CachedListId, s: ServerServices): Promise<unknown> {
+    const list = cachedLists[id];
+    switch (list.layout) {
+      case 'prediction':
+        return new PredictionAPIClient(s).fetchPrediction(0, list.path, 7);
+      case 'tip':
+        return new Over15GoalsAndDoubleChanceAPIClient(s).fetchOver15GoalsAndDoubleChance(list.day, 0, list.path, 7);
+      case 'combo':
+        return new ComboAPIClient(s).fetchCombo(list.day, 7);
+      case 'live':
+        return (id === 'liveChannels' ? new LiveChanelVideoAPIClient(s) : new LiveEventVideoAPIClient(s)).fetchLiveStream(0, 7);
+      case 'chat':
+        return new ChatAPIClient(s).fetchUserMessages(7);
+    }
+  }
+
+  test.each(Object.keys(firstPages) as CachedListId[])('%s asks for its own page and writes only the stamp its client owns', async (id) => {
+    answer({ body: answers[cachedLists[id].layout] });
+    const outcome = await fetchFirstPage(id, servicesFor(server.settings, store, clock));
+    expect(Array.isArray(outcome) ? outcome.length : (outcome as ComboModel).combo_team.length).toBe(2);
+    expect(server.requests.map((r) => [r.method, r.url])).toEqual([['GET', firstPages[id]]]);
+    const written: Record<string, string> = {};
+    for (const key of fetchStampKeys) {
+      const value = await store.preferences.getString(key);
+      if (value !== null) written[key] = value;
+    }
+    const own = clientStamps[id];
+    expect(written).toEqual(own ? { [own]: '2024-05-01 09:30:15.250' } : {});
+    expect(cachedLists[id].stampBy).toBe(own ? 'client' : 'cache');
   });
 });
 

@@ -86,6 +86,8 @@ export interface CacheKit {
   db: DBProvider;
   /** A new provider on the same folder and store, as at the next start of the app. */
   restart(): DBProvider;
+  /** Closes every connection opened so far, so that the file can be changed on disk as between two runs. */
+  closeConnections(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -107,8 +109,11 @@ export function cacheKit(): CacheKit {
     driver,
     db: provider(),
     restart: () => (kit.db = provider()),
-    async close() {
+    async closeConnections() {
       await Promise.all(driver.connections.map((c) => c.close().catch(() => undefined)));
+    },
+    async close() {
+      await kit.closeConnections();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -2,7 +2,17 @@ import { userKey } from '../../../shared_preference_keys';
 import { readObjectAnswer } from '../../model/json_fields';
 import { User } from '../../model/user';
 import type { HttpResponse } from '../../platform/http';
-import { errorFromTheServer, type NoInternet, readBody, sendToServer, ServerClient, type ServerContext, startWrite } from '../server_call';
+import {
+  errorFromTheServer,
+  isNoInternet,
+  type NoInternet,
+  readBody,
+  sendToServer,
+  ServerClient,
+  type ServerContext,
+  ServerError,
+  startWrite,
+} from '../server_call';
 
 export function parseUser(text: string): User {
   return readObjectAnswer(text, User.fromJson);
@@ -24,8 +34,8 @@ export class AuthAPIClient extends ServerClient {
   async getUser(deviceData: Record<string, unknown>): Promise<User | NoInternet> {
     const context = this.context;
     const response = await sendToServer(context, 'POST', context.api.getUserDataUri, deviceData);
-    if (response === 'no_internet') return response;
-    if (response.status !== 200) throw new Error(errorFromTheServer);
+    if (isNoInternet(response)) return response;
+    if (response.status !== 200) throw new ServerError(errorFromTheServer, response.status);
     return readAndStoreUser(context, response);
   }
 }

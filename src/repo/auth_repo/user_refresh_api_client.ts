@@ -1,7 +1,7 @@
 import { decimal, getUrl, idSegment } from '../../../api';
 import { userKey } from '../../../shared_preference_keys';
 import type { User } from '../../model/user';
-import { errorFromTheServer, type NoInternet, sendToServer, ServerClient, startWrite } from '../server_call';
+import { errorFromTheServer, isNoInternet, type NoInternet, sendToServer, ServerClient, ServerError, startWrite } from '../server_call';
 import { readAndStoreUser } from './auth_api_client';
 
 export class UserRefreshAPIClient extends ServerClient {
@@ -13,12 +13,12 @@ export class UserRefreshAPIClient extends ServerClient {
       ['app_name', decimal(appName)],
     ]);
     const response = await sendToServer(context, 'GET', url);
-    if (response === 'no_internet') return response;
+    if (isNoInternet(response)) return response;
     if (response.status === 404) {
       startWrite(context.preferences.remove(userKey));
       return 404;
     }
-    if (response.status !== 200) throw new Error(errorFromTheServer);
+    if (response.status !== 200) throw new ServerError(errorFromTheServer, response.status);
     return readAndStoreUser(context, response);
   }
 }

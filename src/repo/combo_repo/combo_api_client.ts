@@ -1,10 +1,11 @@
 import { getUrl, idSegment } from '../../../api';
 import { ComboModel } from '../../model/combo_model';
 import { readObjectAnswer } from '../../model/json_fields';
+import type { ComboDay } from '../../utilities/cached_lists';
 import { readFromServer } from '../list_call';
 import { type NoInternet, ServerClient } from '../server_call';
 
-export type ComboDay = 'today' | 'yesterday' | 'two_days_ago';
+export type { ComboDay };
 
 /** The whole answer is the ticket. */
 export function parseCombo(text: string): ComboModel {

@@ -1,7 +1,7 @@
 import { idSegment } from '../../../api';
 import { ChatModel } from '../../model/chat_model';
 import { readObjectAnswer } from '../../model/json_fields';
-import { debugAnswer, errorFromTheServer, type NoInternet, readBody, sendToServer, ServerClient } from '../server_call';
+import { debugAnswer, errorFromTheServer, isNoInternet, type NoInternet, readBody, sendToServer, ServerClient, ServerError } from '../server_call';
 
 export function parseMessage(text: string): ChatModel {
   return readObjectAnswer(text, ChatModel.fromJson);
@@ -12,9 +12,9 @@ export class CreateMessageAPIClient extends ServerClient {
   async createMessage(message: string, userId: number): Promise<ChatModel | NoInternet> {
     const context = this.context;
     const response = await sendToServer(context, 'POST', `${context.api.createMessageUri}${idSegment(userId)}`, { message });
-    if (response === 'no_internet') return response;
+    if (isNoInternet(response)) return response;
     debugAnswer(response);
-    if (response.status !== 201) throw new Error(errorFromTheServer);
+    if (response.status !== 201) throw new ServerError(errorFromTheServer, response.status);
     return readBody(response, parseMessage);
   }
 }

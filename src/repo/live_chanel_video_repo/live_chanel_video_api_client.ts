@@ -4,6 +4,6 @@ import { type NoInternet, ServerClient } from '../server_call';
 
 export class LiveChanelVideoAPIClient extends ServerClient {
   async fetchLiveStream(offset: number, userId: number): Promise<LiveStreamModel[] | NoInternet> {
-    return fetchLivePage(this.context, 'channels', offset, userId);
+    return fetchLivePage(this.context, 'liveChannels', offset, userId);
   }
 }

@@ -1,7 +1,7 @@
 import { getUrl, idSegment } from '../../../api';
-import { lastTimeLiveChannelsFetchedKey, lastTimeLiveEventsFetchedKey } from '../../../shared_preference_keys';
 import { readResultsAnswer } from '../../model/json_fields';
 import { LiveStreamModel } from '../../model/live_stream_model';
+import { cachedLists, type ListIdsOf } from '../../utilities/cached_lists';
 import { pageQuery, readFromServer } from '../list_call';
 import { type NoInternet, ServerClient, type ServerContext } from '../server_call';
 
@@ -9,29 +9,27 @@ export function parseVideos(text: string): LiveStreamModel[] {
   return readResultsAnswer(text, LiveStreamModel.fromJson);
 }
 
-// The two live lists differ only in path and fetch stamp; every page read,
-// load-more pages included, renews the stamp.
-const liveLists = {
-  channels: { path: 'liveChanelVideoUri', stampKey: lastTimeLiveChannelsFetchedKey },
-  events: { path: 'liveEventVideoUri', stampKey: lastTimeLiveEventsFetchedKey },
-} as const;
-
+/**
+ * One page of a live list. The two differ only in path and fetch stamp, both
+ * from their catalogue rows; their stamps are the clients' own, renewed by
+ * every page read, load-more pages included.
+ */
 export async function fetchLivePage(
   context: ServerContext,
-  list: keyof typeof liveLists,
+  id: ListIdsOf<'live'>,
   offset: number,
   userId: number,
 ): Promise<LiveStreamModel[] | NoInternet> {
-  const { path, stampKey } = liveLists[list];
+  const list = cachedLists[id];
   return readFromServer(context, {
-    url: getUrl(context.settings, context.api[path], idSegment(userId), pageQuery(offset)),
+    url: getUrl(context.settings, list.path, idSegment(userId), pageQuery(offset)),
     reader: parseVideos,
-    stampKey,
+    stampKey: list.stampBy === 'client' ? list.stampKey : undefined,
   });
 }
 
 export class LiveEventVideoAPIClient extends ServerClient {
   async fetchLiveStream(offset: number, userId: number): Promise<LiveStreamModel[] | NoInternet> {
-    return fetchLivePage(this.context, 'events', offset, userId);
+    return fetchLivePage(this.context, 'liveEvents', offset, userId);
   }
 }

@@ -1,5 +1,5 @@
 import { headerValueText, type LiveStreamModel } from '../../model/live_stream_model';
-import { type NoInternet, sendRequest, ServerClient } from '../server_call';
+import { isNoInternet, type NoInternet, sendRequest, ServerClient } from '../server_call';
 
 // scheme, then an authority without blanks; no blanks anywhere after it
 const ABSOLUTE_URL = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
@@ -22,6 +22,6 @@ export class LiveStreamConnectionTestAPIClient extends ServerClient {
     const url = checkedUrl(stream.url);
     const headers = Object.fromEntries(Object.entries(stream.urlHeader).map(([name, value]) => [name, headerValueText(value)]));
     const response = await sendRequest(this.context, { method: 'GET', url, headers, headOnly: true });
-    return response === 'no_internet' ? response : response.status;
+    return isNoInternet(response) ? response : response.status;
   }
 }

@@ -1,11 +1,11 @@
-import { type Api, getUrl, idSegment } from '../../../api';
+import { getUrl, idSegment } from '../../../api';
 import { ComboTeam } from '../../model/combo_model';
 import { readResultsAnswer } from '../../model/json_fields';
+import type { TipDay, TipPath } from '../../utilities/cached_lists';
 import { pageQuery, readFromServer } from '../list_call';
 import { type NoInternet, ServerClient } from '../server_call';
 
-export type TipDay = 'today' | 'yesterday' | 'tomorrow' | 'day_after_tomorrow';
-export type TipPath = Api['over15GoalsUri' | 'doubleChanceUri'];
+export type { TipDay, TipPath };
 
 export function _parseOver15GoalsAndDoubleChancePrediction(text: string): ComboTeam[] {
   return readResultsAnswer(text, ComboTeam.fromJson);

@@ -1,17 +1,11 @@
-import { type Api, getUrl, idSegment } from '../../../api';
+import { getUrl, idSegment } from '../../../api';
 import { readResultsAnswer } from '../../model/json_fields';
 import { PredictionModel } from '../../model/prediction_model';
+import type { PredictionPath } from '../../utilities/cached_lists';
 import { pageQuery, readFromServer } from '../list_call';
 import { type NoInternet, ServerClient } from '../server_call';
 
-/** The six prediction and bet-of-the-day paths of `api`. */
-export type PredictionPath = Api[
-  | 'todayAllPredictionUri'
-  | 'tomorrowAllPredictionUri'
-  | 'yesterdayAllPredictionUri'
-  | 'todayBOTDUri'
-  | 'tomorrowBOTDUri'
-  | 'prevResultBOTDUri'];
+export type { PredictionPath };
 
 export function parsePrediction(text: string): PredictionModel[] {
   return readResultsAnswer(text, PredictionModel.fromJson);
