@@ -30,3 +30,9 @@ export const lastTimeTomorrowDoubleChanceFetchedKey = 'last_time_tomorrow_double
 export const lastTimeDayAfterTomorrowDoubleChanceFetchedKey = 'last_time_day_after_tomorrow_double_chance_fetched';
 export const lastTimeChatFetchedKey = 'last_time_chat_fetched';
 
+
+/** The saved theme: true for dark; absent means light. */
+export const idDarkModeKey = 'id_dark_mode';
+
+/** Whether the next start is a first visit: absent (or true) until the first visit is detected. */
+export const firstTimeKey = 'first_time';
