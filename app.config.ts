@@ -8,6 +8,12 @@ const applicationName = process.env.EXPO_PUBLIC_APPLICATION_NAME || defaults.app
 const version = process.env.EXPO_PUBLIC_APP_VERSION || defaults.currentAppVersion;
 const applicationId = process.env.EXPO_PUBLIC_APPLICATION_ID || defaults.applicationId;
 
+// Native build settings, never EXPO_PUBLIC_: they belong to the generated project, not the bundle.
+// Without a configuration file the cloud-messaging plugin stops prebuild, as a release build should.
+const googleServicesFile = process.env.NUVARO_GOOGLE_SERVICES_FILE || undefined;
+// The ads SDK's published test app id: real ads need the operator's own.
+const adsAppId = process.env.NUVARO_ADS_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: applicationName,
@@ -18,6 +24,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: applicationId,
+    googleServicesFile,
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -25,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
   },
-  plugins: ['expo-sqlite'],
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // It warns at every config read that iosAppId is missing: there is no iOS build.
+    ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+    'expo-notifications',
+    'expo-sqlite',
+  ],
+  // English (United States) is the one locale; Android takes no supported-locale list from plain config.
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },
 });

@@ -4,6 +4,8 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   // the first cold transform of React Native is slow
   testTimeout: 30000,
+  // native modules without a jest side, and guards against the SDKs that only platform twins may load
+  setupFiles: ['<rootDir>/tests/support/jest_mocks.ts'],
   // fails a test in which a machine reports an error it did not expect
   setupFilesAfterEnv: ['<rootDir>/tests/support/jest_setup.ts'],
   testMatch: ['<rootDir>/tests/**/*.test.[jt]s?(x)', '<rootDir>/server/__tests__/**/*.test.js'],

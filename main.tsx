@@ -1,42 +1,188 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { type Settings, settings, SettingsError } from './settings';
+import { settings, SettingsError } from './settings';
+import { appBlocs } from './src/bloc/app_blocs';
+import { BlocRegistry, BlocScope } from './src/bloc/bloc_provider';
+import { cloudCore } from './src/platform/cloud_core';
+import { http, type HttpClient } from './src/platform/http';
+import { HttpOverrides, type SecurityContext } from './src/platform/http_overrides';
+import { createLocalNotificationService, highImportanceChannel, type LocalNotificationService } from './src/platform/notifications';
+import { checkThemeMode, ThemeScope, useAppTheme, useThemeProviderInstance } from './src/provider/theme_provider';
+import { setPushMessagesOff } from './src/utilities/push_messages_off';
+import { ToastHost } from './src/widget/general/toast_host';
+
+export { pushMessagesOff } from './src/utilities/push_messages_off';
+
+/** Every HTTP client made after start-up comes from here. */
+export class MyHttpOverrides extends HttpOverrides {
+  // Takes a security context, but certificates are checked as the platform
+  // checks them: a context has nothing to change.
+  override createHttpClient(_context?: SecurityContext): HttpClient {
+    return http;
+  }
+}
+
+let notificationService: LocalNotificationService | undefined;
+
+/** The app's one local-notification service, made at its first use. */
+export function localNotificationService(): LocalNotificationService {
+  notificationService ??= createLocalNotificationService();
+  return notificationService;
+}
+
+/** The cloud services' core, then the notification channel where the platform has channels. */
+export async function init(): Promise<void> {
+  await cloudCore.initializeApp();
+  const android = localNotificationService().android();
+  if (android) await android.createNotificationChannel(highImportanceChannel);
+}
+
+/**
+ * React Native takes its root only while the bundle loads, so the root is
+ * registered at once and draws nothing until start-up has finished. A
+ * malformed build setting registers the refusal instead, and nothing starts.
+ */
+export function main(): void {
+  try {
+    settings();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    const { message } = error;
+    registerRootComponent(function Refused() {
+      return <SettingsRefused message={message} />;
+    });
+    return;
+  }
+  const started = startUp();
+  registerRootComponent(function Starting() {
+    return <StartingApp started={started} />;
+  });
+}
+
+/**
+ * The start-up before the first draw. Resolves with the saved dark-mode flag
+ * once the app may draw; never rejects, so the empty root never stays.
+ */
+export async function startUp(): Promise<boolean> {
+  try {
+    await init();
+    setPushMessagesOff(false);
+  } catch (error) {
+    setPushMessagesOff(true);
+    if (__DEV__) console.error('Starting with push messages off: the cloud services or the notification channel failed.', error);
+  }
+  let savedDarkMode = false;
+  try {
+    savedDarkMode = await checkThemeMode();
+  } catch (error) {
+    if (__DEV__) console.error('The saved theme could not be read: starting light.', error);
+  }
+  HttpOverrides.global = new MyHttpOverrides();
+  return savedDarkMode;
+}
+
+function StartingApp({ started }: { started: Promise<boolean> }) {
+  const [savedDarkMode, setSavedDarkMode] = useState<boolean | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void started.then((flag) => {
+      if (mounted) setSavedDarkMode(flag);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [started]);
+  return savedDarkMode === null ? null : <MyApp savedDarkMode={savedDarkMode} />;
+}
+
+/** The root: every state machine of the app, the theme holder, and the frame. */
+export function MyApp({ savedDarkMode }: { savedDarkMode: boolean }) {
+  const [registry] = useState(() => new BlocRegistry(appBlocs));
+  // the root is drawn once a run: its removal ends the machines
+  useEffect(() => () => registry.created().forEach((bloc) => bloc.close()), [registry]);
+  return (
+    <BlocScope registry={registry}>
+      <ThemeScope>
+        <AppFrame savedDarkMode={savedDarkMode} />
+      </ThemeScope>
+    </BlocScope>
+  );
+}
+
+export type RootStackParamList = { Start: undefined };
+
+const RootStack = createStackNavigator<RootStackParamList>();
+
+const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // react-native-web gives a card no height of its own
+  ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
+};
+
+export interface AppFrameProps {
+  savedDarkMode: boolean;
+  /** The root stack's first screen. */
+  firstScreen?: ComponentType;
+}
+
+/** The navigation container in the current theme, with the toasts over everything. */
+export function AppFrame({ savedDarkMode, firstScreen = DisplayNameScreen }: AppFrameProps) {
+  const theme = useAppTheme();
+  useSavedThemeAfterFirstFrame(savedDarkMode);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
+      <NavigationContainer theme={theme.navigation}>
+        <RootStack.Navigator screenOptions={rootScreenOptions}>
+          <RootStack.Screen name="Start" component={firstScreen} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </GestureHandlerRootView>
+  );
+}
+
+/** The first frame is light; at its end the saved mode is applied, once. */
+function useSavedThemeAfterFirstFrame(savedDarkMode: boolean): void {
+  const themeProvider = useThemeProviderInstance();
+  useEffect(() => {
+    if (themeProvider.isThemeModeFromSharePreferenceUsed) return;
+    const frame = requestAnimationFrame(() => {
+      if (!themeProvider.isThemeModeFromSharePreferenceUsed) themeProvider.toggleTheme(savedDarkMode);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+}
 
 /** The first screen for now: the display name. */
-export function MyApp({ loadSettings = settings }: { loadSettings?: () => Settings }) {
-  let applicationName: string;
-  try {
-    ({ applicationName } = loadSettings());
-  } catch (error) {
-    if (error instanceof SettingsError) return <SettingsRefused message={error.message} />;
-    throw error;
-  }
+function DisplayNameScreen() {
+  const theme = useAppTheme();
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{applicationName}</Text>
-      <StatusBar style="auto" />
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <Text style={theme.text.largeTitle}>{settings().applicationName}</Text>
     </View>
   );
 }
 
-// A malformed build setting stops the app here, with the reason, before anything talks to a server.
+// Outside the theme: it stands in for the whole app.
 function SettingsRefused({ message }: { message: string }) {
   return (
-    <View style={styles.page} accessibilityRole="alert">
+    <View style={[styles.page, styles.refused]} accessibilityRole="alert">
       <Text style={styles.title}>This build is misconfigured</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  refused: { backgroundColor: '#ffffff' },
   title: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
   message: { marginTop: 12, fontSize: 16, color: '#b71c1c', textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import { api, apiFor, type Api, jsonContentType } from '../../api';
 import { settings, type Settings } from '../../settings';
 import { systemClock, type Clock } from '../platform/clock';
-import { ConnectionFailed, http, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../platform/http';
+import { ConnectionFailed, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../platform/http';
+import { defaultHttpClient } from '../platform/http_overrides';
 import { preferences, type Preferences } from '../platform/preferences';
 import { decodeBody } from './body_text';
 
@@ -62,7 +63,7 @@ export abstract class ServerClient {
   protected get context(): ServerContext {
     const given = this.services.settings;
     return {
-      http: this.services.http ?? http,
+      http: this.services.http ?? defaultHttpClient(),
       preferences: this.services.preferences ?? preferences,
       clock: this.services.clock ?? systemClock,
       settings: given ?? settings(),

@@ -1,0 +1,30 @@
+// The app's state machines, one row each, in the order the root registers
+// them. The full order, for inserting a machine where it belongs:
+//   0 UserAppVisitBloc, 1 NavigationBloc, 2 HideOrShowNavBarBloc, 3 AuthBloc,
+//   4 SaveUserLastLoginBloc, 5 UsernameExistenceBloc, 6 UpdateAccountBloc,
+//   7 LiveEventVideoBloc, 8 LiveChanelVideoBloc, 9 LiveStreamClickedBloc,
+//   10 SearchLiveStreamBloc, 11 FcmTokenBloc, 12 LiveStreamConnectionTestBloc,
+//   13 LiveStreamAdsViewedBloc, 14 ShutdownLiveStreamBloc,
+//   15-22 the prediction lists and their ad counters (TodayAllPredictionBloc,
+//   YesterdayAllPredictionBloc, TomorrowAllPredictionBloc, TodayBOTDBloc,
+//   PrevResultBOTDBloc, PredictionAdsViewedBloc, TomorrowBOTDBloc,
+//   PredictionAdsViewCountBloc),
+//   23-34 the further predictions (TodayComboBloc, YesterdayComboBloc,
+//   TwoDaysAgoComboBloc, TodayOver15GoalsBloc, YesterdayOver15GoalsBloc,
+//   TomorrowOver15GoalsBloc, DayAfterTomorrowOver15GoalsBloc,
+//   YesterdayDoubleChanceBloc, TodayDoubleChanceBloc, TomorrowDoubleChanceBloc,
+//   DayAfterTomorrowDoubleChanceBloc, MorePredictionAdsViewCountBloc),
+//   35 ChatBloc, 36 CreateMessageBloc.
+// A machine is made at its first lookup, so one that no screen asks for is never made.
+import type { BlocEntry } from './bloc_provider';
+import { blocEntry } from './bloc_provider';
+import { FcmTokenBloc } from './fcm_token_bloc/fcm_token_bloc';
+import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
+import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
+import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
+
+export const appBlocs: readonly BlocEntry[] = [
+  /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
+  /* 4 */ blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc()),
+  /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),
+];

@@ -1,0 +1,46 @@
+import { firstTimeKey } from '../../shared_preference_keys';
+import { appBlocs } from '../../src/bloc/app_blocs';
+import { type AnyBloc, type BlocClass, BlocRegistry } from '../../src/bloc/bloc_provider';
+import { Bloc } from '../../src/bloc/bloc';
+import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
+import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
+import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
+import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
+import { preferences } from '../../src/platform/preferences';
+
+describe('the app registry', () => {
+  let registry: BlocRegistry;
+  let added: jest.SpyInstance;
+
+  beforeEach(() => {
+    added = jest.spyOn(Bloc.prototype, 'add');
+    registry = new BlocRegistry(appBlocs);
+  });
+
+  afterEach(async () => {
+    registry.created().forEach((bloc) => bloc.close());
+    added.mockRestore();
+    await preferences.remove(firstTimeKey);
+  });
+
+  // what each machine was sent, by machine
+  const eventsTo = (bloc: AnyBloc) => added.mock.calls.filter((_call, index) => added.mock.contexts[index] === bloc).map(([event]) => event);
+
+  it('makes nothing before a lookup', () => {
+    expect(appBlocs.map(({ type }) => registry.isCreated(type))).toEqual(appBlocs.map(() => false));
+  });
+
+  it('sends UserAppVisitBloc one CheckUserAppVisit at its first lookup only, and gives the same instance after', () => {
+    const first = registry.get(UserAppVisitBloc);
+    expect(registry.get(UserAppVisitBloc)).toBe(first);
+    expect(eventsTo(first)).toEqual([expect.any(CheckUserAppVisit)]);
+    expect(added).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<BlocClass>([SaveUserLastLoginBloc, FcmTokenBloc])('makes %p at its first lookup without an event, and keeps it', (type) => {
+    const first = registry.get(type);
+    expect(first).toBeInstanceOf(type);
+    expect(registry.get(type)).toBe(first);
+    expect(added).not.toHaveBeenCalled();
+  });
+});
