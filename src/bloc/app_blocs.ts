@@ -16,6 +16,9 @@
 //   DayAfterTomorrowDoubleChanceBloc, MorePredictionAdsViewCountBloc),
 //   35 ChatBloc, 36 CreateMessageBloc.
 // A machine is made at its first lookup, so one that no screen asks for is never made.
+import { settings } from '../../settings';
+import { AuthBloc } from './auth_bloc/auth_bloc';
+import { CheckUserDataLocally } from './auth_bloc/auth_events';
 import type { BlocEntry } from './bloc_provider';
 import { blocEntry } from './bloc_provider';
 import { FcmTokenBloc } from './fcm_token_bloc/fcm_token_bloc';
@@ -25,6 +28,7 @@ import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
+  /* 3 */ blocEntry(AuthBloc, () => new AuthBloc(), () => new CheckUserDataLocally(settings().appName)),
   /* 4 */ blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc()),
   /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),
 ];

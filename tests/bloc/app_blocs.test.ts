@@ -1,5 +1,7 @@
 import { firstTimeKey } from '../../shared_preference_keys';
 import { appBlocs } from '../../src/bloc/app_blocs';
+import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
+import { CheckUserDataLocally } from '../../src/bloc/auth_bloc/auth_events';
 import { type AnyBloc, type BlocClass, BlocRegistry } from '../../src/bloc/bloc_provider';
 import { Bloc } from '../../src/bloc/bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
@@ -30,10 +32,13 @@ describe('the app registry', () => {
     expect(appBlocs.map(({ type }) => registry.isCreated(type))).toEqual(appBlocs.map(() => false));
   });
 
-  it('sends UserAppVisitBloc one CheckUserAppVisit at its first lookup only, and gives the same instance after', () => {
-    const first = registry.get(UserAppVisitBloc);
-    expect(registry.get(UserAppVisitBloc)).toBe(first);
-    expect(eventsTo(first)).toEqual([expect.any(CheckUserAppVisit)]);
+  it.each<[BlocClass, unknown]>([
+    [UserAppVisitBloc, new CheckUserAppVisit()],
+    [AuthBloc, new CheckUserDataLocally(4)],
+  ])('sends %p its one creation event at its first lookup only, and gives the same instance after', (type, event) => {
+    const first = registry.get(type);
+    expect(registry.get(type)).toBe(first);
+    expect(eventsTo(first)).toStrictEqual([event]);
     expect(added).toHaveBeenCalledTimes(1);
   });
 

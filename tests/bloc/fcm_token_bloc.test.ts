@@ -53,8 +53,8 @@ describe('FcmTokenBloc', () => {
       bloc.add(new UpdateToken(userId, 'tok-new'));
       await new Promise((resolve) => setTimeout(resolve, 0));
       await network.settled();
-      expect(seen).toEqual([]);
-      expect(bloc.state).toEqual(new FcmTokenInit());
+      expect(seen).toStrictEqual([]);
+      expect(bloc.state).toStrictEqual(new FcmTokenInit());
       expect(await local.control.log('/auth-api/')).toHaveLength(requests);
     });
 
@@ -64,7 +64,7 @@ describe('FcmTokenBloc', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       await network.settled();
       const sent = await local.control.log('/auth-api/');
-      expect(sent.map(({ method, path: target, bodyText }) => ({ method, target, body: JSON.parse(bodyText) }))).toEqual([
+      expect(sent.map(({ method, path: target, bodyText }) => ({ method, target, body: JSON.parse(bodyText) }))).toStrictEqual([
         { method: 'PUT', target: path, body: { fcm_token: 'tok-new' } },
       ]);
     });
@@ -81,7 +81,7 @@ describe('FcmTokenBloc', () => {
         sent = await local.control.log(path);
       }
       expect(network.answered()).toBe(0);
-      expect(sent.map((entry) => JSON.parse(entry.bodyText).fcm_token).sort()).toEqual(tokens);
+      expect(sent.map((entry) => JSON.parse(entry.bodyText).fcm_token).sort()).toStrictEqual(tokens);
       await network.settled();
     });
   });

@@ -42,7 +42,7 @@ describe('SaveUserLastLoginBloc', () => {
       const { bloc, seen } = started();
       bloc.add(new SaveLastLogin(userId));
       await delivered(seen, 2);
-      expect(seen).toEqual([new SaveUserLastLoginLoading(), outcome]);
+      expect(seen).toStrictEqual([new SaveUserLastLoginLoading(), outcome]);
       expect(await local.control.log(path)).toHaveLength(requests);
     });
 
@@ -51,7 +51,7 @@ describe('SaveUserLastLoginBloc', () => {
       bloc.add(new SaveLastLogin(FIXTURE_USER_ID));
       await delivered(seen, 2);
       const sent = await local.control.log('/auth-api/');
-      expect(sent.map(({ method, path: target, bodyText }) => ({ method, target, body: JSON.parse(bodyText) }))).toEqual([
+      expect(sent.map(({ method, path: target, bodyText }) => ({ method, target, body: JSON.parse(bodyText) }))).toStrictEqual([
         { method: 'POST', target: path, body: { user: FIXTURE_USER_ID } },
       ]);
     });
@@ -63,7 +63,7 @@ describe('SaveUserLastLoginBloc', () => {
       await local.control.setFault(path, { status: 500 });
       bloc.add(new SaveLastLogin(FIXTURE_USER_ID));
       await delivered(seen, 4);
-      expect(seen).toEqual([
+      expect(seen).toStrictEqual([
         new SaveUserLastLoginLoading(),
         new SaveUserLastLoginSuccess(),
         new SaveUserLastLoginLoading(),

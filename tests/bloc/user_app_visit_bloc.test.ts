@@ -30,7 +30,7 @@ describe('UserAppVisitBloc', () => {
       const { bloc, seen } = started(store);
       bloc.add(new CheckUserAppVisit());
       await settle();
-      expect(seen).toEqual([expected]);
+      expect(seen).toStrictEqual([expected]);
       expect(await store.preferences.getBool(firstTimeKey)).toBe(false);
     });
 
@@ -41,7 +41,7 @@ describe('UserAppVisitBloc', () => {
       const restart = started(store);
       restart.bloc.add(new CheckUserAppVisit());
       await settle();
-      expect(restart.seen).toEqual([new IsNotFirstTime()]);
+      expect(restart.seen).toStrictEqual([new IsNotFirstTime()]);
     });
 
     it('a failed write leaves the flag absent: the welcome pages come again, and no error escapes', async () => {
@@ -52,7 +52,7 @@ describe('UserAppVisitBloc', () => {
         const bloc = new UserAppVisitBloc({ preferences: store });
         bloc.add(new CheckUserAppVisit());
         await settle();
-        expect(bloc.state).toEqual(new IsFirstTime());
+        expect(bloc.state).toStrictEqual(new IsFirstTime());
         expect(await store.getBool(firstTimeKey)).toBeNull();
       }
     });
@@ -64,7 +64,7 @@ describe('UserAppVisitBloc', () => {
     const { bloc, seen } = started({ ...memory, preferences: store });
     bloc.add(new CheckUserAppVisit());
     await settle();
-    expect(seen).toEqual([new IsNotFirstTime()]);
+    expect(seen).toStrictEqual([new IsNotFirstTime()]);
   });
 
   describe('SurveyFinished', () => {
@@ -75,7 +75,7 @@ describe('UserAppVisitBloc', () => {
       bloc.add(new SurveyFinished());
       bloc.add(new SurveyFinished());
       await settle();
-      expect(seen).toEqual([new IsFirstTime(), new IsNotFirstTime()]);
+      expect(seen).toStrictEqual([new IsFirstTime(), new IsNotFirstTime()]);
     });
 
     it('stores nothing', async () => {
@@ -83,8 +83,8 @@ describe('UserAppVisitBloc', () => {
       const { bloc, seen } = started(store);
       bloc.add(new SurveyFinished());
       await settle();
-      expect(seen).toEqual([new IsNotFirstTime()]);
-      expect([...store.data.keys()]).toEqual([]);
+      expect(seen).toStrictEqual([new IsNotFirstTime()]);
+      expect([...store.data.keys()]).toStrictEqual([]);
     });
   });
 });
