@@ -27,9 +27,32 @@ export const highImportanceChannel: NotificationChannelSettings = {
   enableLights: false,
 };
 
+/** A notification posted at once, with what expo-notifications can set for one notification. */
+export interface LocalNotification {
+  /** Each id is its own notification: one with a new id never replaces another. */
+  id: number;
+  title?: string;
+  body?: string;
+  channelId: string;
+  /** The accent colour, #RRGGBB. */
+  colour: string;
+  /** Android's default priority (0). */
+  priority: 'default';
+  /** The default sound. */
+  playSound: boolean;
+  /** Removed when tapped. */
+  autoCancel: boolean;
+  ongoing: boolean;
+}
+
 export interface AndroidNotifications {
   /** Creates the channel unless it exists; Android keeps an existing one as the user left it. */
   createNotificationChannel(channel: NotificationChannelSettings): Promise<void>;
+  /** From now on a notification posted while the app is in front is shown, not dropped. */
+  presentInForeground(): void;
+  /** Asks the user to allow notifications where the system asks (Android 13 and later); resolves whatever the answer. */
+  requestPermission(): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
 }
 
 export interface LocalNotificationService {
