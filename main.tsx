@@ -5,17 +5,20 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { CheckMobileNetwork } from './root/check_mobile_network';
 import { settings, SettingsError } from './settings';
 import { appBlocs } from './src/bloc/app_blocs';
 import { BlocRegistry, BlocScope } from './src/bloc/bloc_provider';
 import { cloudCore } from './src/platform/cloud_core';
 import { http, type HttpClient } from './src/platform/http';
 import { HttpOverrides, type SecurityContext } from './src/platform/http_overrides';
-import { createLocalNotificationService, highImportanceChannel, type LocalNotificationService } from './src/platform/notifications';
+import { highImportanceChannel } from './src/platform/notifications';
 import { checkThemeMode, ThemeScope, useAppTheme, useThemeProviderInstance } from './src/provider/theme_provider';
+import { localNotificationService } from './src/utilities/local_notification_service';
 import { setPushMessagesOff } from './src/utilities/push_messages_off';
 import { ToastHost } from './src/widget/general/toast_host';
 
+export { localNotificationService } from './src/utilities/local_notification_service';
 export { pushMessagesOff } from './src/utilities/push_messages_off';
 
 /** Every HTTP client made after start-up comes from here. */
@@ -25,14 +28,6 @@ export class MyHttpOverrides extends HttpOverrides {
   override createHttpClient(_context?: SecurityContext): HttpClient {
     return http;
   }
-}
-
-let notificationService: LocalNotificationService | undefined;
-
-/** The app's one local-notification service, made at its first use. */
-export function localNotificationService(): LocalNotificationService {
-  notificationService ??= createLocalNotificationService();
-  return notificationService;
 }
 
 /** The cloud services' core, then the notification channel where the platform has channels. */
@@ -131,7 +126,7 @@ export interface AppFrameProps {
 }
 
 /** The navigation container in the current theme, with the toasts over everything. */
-export function AppFrame({ savedDarkMode, firstScreen = DisplayNameScreen }: AppFrameProps) {
+export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: AppFrameProps) {
   const theme = useAppTheme();
   useSavedThemeAfterFirstFrame(savedDarkMode);
   return (
@@ -157,16 +152,6 @@ function useSavedThemeAfterFirstFrame(savedDarkMode: boolean): void {
     });
     return () => cancelAnimationFrame(frame);
   });
-}
-
-/** The first screen for now: the display name. */
-function DisplayNameScreen() {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <Text style={theme.text.largeTitle}>{settings().applicationName}</Text>
-    </View>
-  );
 }
 
 // Outside the theme: it stands in for the whole app.

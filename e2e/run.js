@@ -69,6 +69,8 @@ function runnerArgs(args) {
         .map((f) => path.join(TESTS, f));
   return [
     '--test',
+    // the files share the two local servers, whose users and faults one test resets and sets
+    '--test-concurrency=1',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',

@@ -15,10 +15,24 @@ import { memoryBackend } from '../src/platform/preferences_store';
 import { ThemeProvider, ThemeScope, useAppTheme } from '../src/provider/theme_provider';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The frame's own first screen, the connectivity gate, stands in as a title in the theme: these
+// tests are about what comes before it and around it (tests/root has the gate itself).
+jest.mock('../root/check_mobile_network', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useAppTheme } = jest.requireActual<typeof import('../src/provider/theme_provider')>('../src/provider/theme_provider');
+  return {
+    CheckMobileNetwork: function CheckMobileNetwork() {
+      return createElement(Text, { style: useAppTheme().text.largeTitle }, mockGateTitle);
+    },
+  };
+});
 
 const core = cloudCore as CloudCoreStandIn;
 const notifications = localNotificationService() as NotificationsStandIn;
 
+// what the stand-in of the gate shows (the prefix lets jest's hoisted mock read it)
+const mockGateTitle = 'connectivity gate';
 const LIGHT_TEXT = '#000000DE';
 const DARK_TEXT = '#FFFFFF';
 
@@ -78,7 +92,7 @@ describe('main', () => {
 
     expect(screen.getByText('This build is misconfigured')).toBeTruthy();
     expect(screen.getByText(/EXPO_PUBLIC_SERVER_HOST must not carry a scheme: "https:\/\/api\.example\.com"/)).toBeTruthy();
-    expect(screen.queryByText('Nuvaro')).toBeNull();
+    expect(screen.queryByText(mockGateTitle)).toBeNull();
     expect(core.initializations).toBe(0);
     expect(read).not.toHaveBeenCalled();
     expect(HttpOverrides.global).toBeNull();
@@ -102,10 +116,10 @@ describe('main', () => {
       expect(HttpOverrides.global).toBeNull();
 
       themeRead.open(true);
-      expect(await screen.findByText('Nuvaro')).toBeTruthy();
+      expect(await screen.findByText(mockGateTitle)).toBeTruthy();
       expect(HttpOverrides.global).toBeInstanceOf(MyHttpOverrides);
       expect(pushMessagesOff()).toBe(false);
-      await waitFor(() => expect(textColour('Nuvaro')).toBe(DARK_TEXT));
+      await waitFor(() => expect(textColour(mockGateTitle)).toBe(DARK_TEXT));
     });
   });
 
@@ -119,7 +133,7 @@ describe('main', () => {
       const failure = fail();
       start();
 
-      expect(await screen.findByText('Nuvaro')).toBeTruthy();
+      expect(await screen.findByText(mockGateTitle)).toBeTruthy();
       expect(pushMessagesOff()).toBe(true);
       expect(notifications.channels).toEqual([]);
       expect(HttpOverrides.global).toBeInstanceOf(MyHttpOverrides);
@@ -133,18 +147,18 @@ describe('main', () => {
     jest.spyOn(preferences, 'getBool').mockRejectedValueOnce(failure);
     start();
 
-    expect(await screen.findByText('Nuvaro')).toBeTruthy();
+    expect(await screen.findByText(mockGateTitle)).toBeTruthy();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('theme'), failure);
     await waitFor(async () => expect(await preferences.getBool(idDarkModeKey)).toBe(false));
-    expect(textColour('Nuvaro')).toBe(LIGHT_TEXT);
+    expect(textColour(mockGateTitle)).toBe(LIGHT_TEXT);
   });
 });
 
 describe('MyApp', () => {
   it('starts light on a first start and stores the light choice after the first frame', async () => {
     render(<MyApp savedDarkMode={false} />);
-    expect(await screen.findByText('Nuvaro')).toBeTruthy();
-    expect(textColour('Nuvaro')).toBe(LIGHT_TEXT);
+    expect(await screen.findByText(mockGateTitle)).toBeTruthy();
+    expect(textColour(mockGateTitle)).toBe(LIGHT_TEXT);
     await waitFor(async () => expect(await preferences.getBool(idDarkModeKey)).toBe(false));
   });
 });

@@ -1,0 +1,38 @@
+import type { AnyBloc, BlocClass, BlocRegistry } from '../src/bloc/bloc_provider';
+import { SaveUserLastLoginBloc } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
+import { SaveLastLogin } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_events';
+
+/** One machine that starts fetching for a new record, and the event that starts it. */
+export interface FirstEvent<B extends AnyBloc = AnyBloc> {
+  /** Its place among the 21 first events: the order in which they go out. */
+  place: number;
+  bloc: BlocClass<B>;
+  event: (userId: number) => Parameters<B['add']>[0];
+}
+
+const firstEvent = <B extends AnyBloc>(place: number, bloc: BlocClass<B>, event: FirstEvent<B>['event']): FirstEvent<B> => ({
+  place,
+  bloc,
+  event,
+});
+
+// Every record that arrives with its first-load flag starts these, whether or
+// not the user may use the app. The 21 places, a row for each machine that exists:
+//   1 LiveEventVideoBloc LiveEventVideoInitFetch, 2 LiveChanelVideoBloc LiveChanelVideoInitFetch,
+//   3 SaveUserLastLoginBloc SaveLastLogin,
+//   4 TodayAllPredictionBloc, 5 YesterdayAllPredictionBloc, 6 TomorrowAllPredictionBloc (…AllPredictionInitFetch),
+//   7 TodayBOTDBloc, 8 PrevResultBOTDBloc, 9 TomorrowBOTDBloc (…BOTDInitFetch),
+//   10 TodayComboBloc, 11 YesterdayComboBloc, 12 TwoDaysAgoComboBloc (…ComboFetch),
+//   13 TodayOver15GoalsBloc, 14 YesterdayOver15GoalsBloc, 15 TomorrowOver15GoalsBloc,
+//   16 DayAfterTomorrowOver15GoalsBloc (…Over15GoalsInitFetch),
+//   17 YesterdayDoubleChanceBloc, 18 TodayDoubleChanceBloc, 19 TomorrowDoubleChanceBloc,
+//   20 DayAfterTomorrowDoubleChanceBloc (…DoubleChanceInitFetch),
+//   21 ChatBloc ChatInitFetch.
+export const firstEvents: readonly FirstEvent[] = [
+  firstEvent(3, SaveUserLastLoginBloc, (userId) => new SaveLastLogin(userId)),
+];
+
+/** Adds each first event, in order; a lookup makes a machine that does not exist yet. */
+export function sendFirstEvents(registry: BlocRegistry, userId: number): void {
+  for (const { bloc, event } of firstEvents) registry.get(bloc).add(event(userId));
+}
