@@ -22,12 +22,18 @@ import { CheckUserDataLocally } from './auth_bloc/auth_events';
 import type { BlocEntry } from './bloc_provider';
 import { blocEntry } from './bloc_provider';
 import { FcmTokenBloc } from './fcm_token_bloc/fcm_token_bloc';
+import { HideOrShowNavBarBloc } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { UserScrollDirection } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
+import { NavigationBloc } from './navigation_bloc/navigation_bloc';
+import { ChangeIndex } from './navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
 import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
+  /* 1 */ blocEntry(NavigationBloc, () => new NavigationBloc(), () => new ChangeIndex(0)),
+  /* 2 */ blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc(), () => new UserScrollDirection('forward')),
   /* 3 */ blocEntry(AuthBloc, () => new AuthBloc(), () => new CheckUserDataLocally(settings().appName)),
   /* 4 */ blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc()),
   /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),

@@ -5,6 +5,10 @@ import { CheckUserDataLocally } from '../../src/bloc/auth_bloc/auth_events';
 import { type AnyBloc, type BlocClass, BlocRegistry } from '../../src/bloc/bloc_provider';
 import { Bloc } from '../../src/bloc/bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
+import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { UserScrollDirection } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
+import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
+import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
@@ -34,6 +38,8 @@ describe('the app registry', () => {
 
   it.each<[BlocClass, unknown]>([
     [UserAppVisitBloc, new CheckUserAppVisit()],
+    [NavigationBloc, new ChangeIndex(0)],
+    [HideOrShowNavBarBloc, new UserScrollDirection('forward')],
     [AuthBloc, new CheckUserDataLocally(4)],
   ])('sends %p its one creation event at its first lookup only, and gives the same instance after', (type, event) => {
     const first = registry.get(type);
