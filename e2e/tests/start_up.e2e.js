@@ -5,7 +5,8 @@
 // is empty, so every registration makes a new user: 8 is the first after a reset.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { useBrowser, shot } = require('../support/browser');
+const { FIRST_DRAW, text, switchToDark, waitForTheme, waitForWelcomePage } = require('../support/start_up_flow');
 const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
 
 const REGISTRATION = '/auth-api/get-user-data/';
@@ -15,47 +16,14 @@ const refreshOf = (userId) => `/auth-api/user-data/${userId}/`;
 const NETWORK_PANEL = 'Enable Mobile Data Or Wifi To Continue';
 const NOT_ALLOWED = 'App Not Allowed On This Location';
 
-// the theme's text colours: black at 87 % on light pages, white on dark ones
-const TEXT_COLOURS = { light: 'rgba(0, 0, 0, 0.87)', dark: 'rgb(255, 255, 255)' };
-const FIRST_DRAW = { timeout: 20000 };
 // long enough for the spinner to be seen before the record arrives
 const HELD_REGISTRATION = { delayMs: 1500 };
 // for a late request that would still come, such as a second registration
 const SETTLE_MS = 1000;
 
-const text = (page, value) => page.getByText(value, { exact: true });
-const mainPage = (page, userId) => text(page, `User ${userId}`);
+// the main screen's bar (which user it is for, the server's log tells)
+const mainPage = (page) => page.getByRole('tab', { name: 'Account' });
 const spinner = (page) => page.getByRole('progressbar', { name: 'Loading' });
-
-/** As the preferences store keeps a flag; written once the app has drawn, so its first frame cannot undo it. */
-async function switchToDark(page) {
-  await page.evaluate(() => localStorage.setItem('id_dark_mode', 'b:true'));
-  await page.reload({ waitUntil: 'load' });
-}
-
-// The first frame is light and the saved theme follows at its end: waits for the text to take the theme's colour.
-async function waitForTheme(page, value, theme) {
-  const colour = () => text(page, value).evaluate((element) => getComputedStyle(element).color);
-  let seen = await colour();
-  for (let tries = 0; seen !== TEXT_COLOURS[theme] && tries < 50; tries++) {
-    await page.waitForTimeout(100);
-    seen = await colour();
-  }
-  assert.equal(seen, TEXT_COLOURS[theme], `the colour of "${value}" in the ${theme} theme`);
-}
-
-async function onScreen(locator) {
-  const box = await locator.boundingBox();
-  return box !== null && box.x >= 0 && box.x + box.width <= VIEWPORT.width;
-}
-
-// The pager keeps its other page beside the one shown: the title must be inside the screen.
-async function waitForWelcomePage(page, title, button) {
-  await text(page, button).waitFor(FIRST_DRAW);
-  const heading = text(page, title);
-  for (let tries = 0; !(await onScreen(heading)) && tries < 50; tries++) await page.waitForTimeout(100);
-  assert.ok(await onScreen(heading), `the welcome page "${title}" is on the screen`);
-}
 
 /** From the first welcome page to the main screen's page of the user. */
 async function throughWelcome(page, userId, shots) {
@@ -66,7 +34,7 @@ async function throughWelcome(page, userId, shots) {
   await text(page, 'Skip').waitFor({ state: 'hidden' });
   if (shots) await shot(page, `start_up_welcome_sport_prediction_${shots}`);
   await text(page, 'Done').click();
-  await mainPage(page, userId).waitFor();
+  await mainPage(page).waitFor();
 }
 
 /** A first start up to the first welcome page: user 8 is registered and stored. */
@@ -117,7 +85,8 @@ describe('the start-up', () => {
         if (theme === 'light') assert.equal(sent.filter((line) => line === `POST ${REGISTRATION}`).length, 1, 'one registration');
         if (theme === 'dark') await page.waitForTimeout(500);
         await throughWelcome(page, 8, theme);
-        await waitForTheme(page, 'Nuvaro', theme);
+        // the first tab's page title
+        await waitForTheme(page, page.getByRole('heading', { name: 'Live-Stream' }), theme);
         await shot(page, `start_up_main_${theme}`);
       }),
     );
@@ -130,13 +99,13 @@ describe('the start-up', () => {
       const page = await firstStart(openApp, control);
       await control.clearLog();
       await page.reload({ waitUntil: 'load' });
-      await mainPage(page, 8).waitFor(FIRST_DRAW);
+      await mainPage(page).waitFor(FIRST_DRAW);
       await waitForRequests(control, 'GET', refreshOf(8));
       await page.waitForTimeout(SETTLE_MS);
       assert.equal((await requestsTo(control, 'GET', refreshOf(8))).length, 1, 'one refresh');
       assert.deepEqual(await requestsTo(control, 'POST', REGISTRATION), [], 'no registration');
       assert.equal(await text(page, 'Skip').count(), 0, 'no welcome pages');
-      await mainPage(page, 8).waitFor();
+      await mainPage(page).waitFor();
     }),
   );
 
@@ -148,18 +117,18 @@ describe('the start-up', () => {
       for (const theme of ['light', 'dark']) {
         if (theme === 'dark') {
           await switchToDark(page);
-          await mainPage(page, 8).waitFor(FIRST_DRAW);
+          await mainPage(page).waitFor(FIRST_DRAW);
         }
         await waitForRequests(control, 'POST', LAST_LOGIN);
         await control.clearLog();
         await page.context().setOffline(true);
         await text(page, NETWORK_PANEL).waitFor();
         await waitForTheme(page, NETWORK_PANEL, theme);
-        assert.equal(await mainPage(page, 8).count(), 1, 'the main page stays under the panel');
+        assert.equal(await mainPage(page).count(), 1, 'the main page stays under the panel');
         await shot(page, `start_up_network_panel_${theme}`);
         await page.context().setOffline(false);
         await text(page, NETWORK_PANEL).waitFor({ state: 'detached' });
-        await mainPage(page, 8).waitFor();
+        await mainPage(page).waitFor();
         // the start-up screen is made anew at each switch, but the record it finds is no news
         await page.waitForTimeout(SETTLE_MS);
         const sent = (await control.log('/auth-api/')).filter((r) => r.method === 'POST').map((r) => r.path);
@@ -212,7 +181,7 @@ describe('the start-up', () => {
       await control.clearLog();
       await text(page, 'Refresh').click();
       // the welcome pages were shown at the first start already
-      await mainPage(page, 9).waitFor();
+      await mainPage(page).waitFor();
       assert.equal((await requestsTo(control, 'POST', REGISTRATION)).length, 1, 'one registration from "Refresh"');
       const [login] = await waitForRequests(control, 'POST', LAST_LOGIN);
       assert.deepEqual(JSON.parse(login.bodyText), { user: 9 }, 'the first events go out again for the new record');
@@ -227,11 +196,11 @@ describe('the start-up', () => {
       await control.setFault(refreshOf(8), { status: 404, times: 1 });
       await control.clearLog();
       await page.reload({ waitUntil: 'load' });
-      await mainPage(page, 9).waitFor(FIRST_DRAW);
+      await mainPage(page).waitFor(FIRST_DRAW);
       await page.waitForTimeout(SETTLE_MS);
       assert.equal((await requestsTo(control, 'GET', refreshOf(8))).length, 1, 'one refresh');
       assert.equal((await requestsTo(control, 'POST', REGISTRATION)).length, 1, 'exactly one new registration');
-      await mainPage(page, 9).waitFor();
+      await mainPage(page).waitFor();
     }),
   );
 });

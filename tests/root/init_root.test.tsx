@@ -12,6 +12,8 @@ import { CheckUserDataLocally, GetUserDataFromServer, UserUpdated } from '../../
 import { UserDataAvailable, UserNotFound } from '../../src/bloc/auth_bloc/auth_states';
 import { blocEntry, BlocRegistry, BlocScope } from '../../src/bloc/bloc_provider';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
+import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
@@ -99,6 +101,8 @@ async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
     blocEntry(AuthBloc, () => new AuthBloc({ server, preferences: store.preferences, toast: () => undefined })),
     blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc(server)),
     blocEntry(FcmTokenBloc, () => new FcmTokenBloc(server)),
+    blocEntry(NavigationBloc, () => new NavigationBloc()),
+    blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
   ]);
   const given: StartUpServices = { ...defaultStartUpServices(), deviceInfo: device, settings: () => local.settings, ...services };
   let generation = 0;
@@ -130,7 +134,7 @@ const bodiesOf = async (path: string) => (await local.control.log(path)).map((en
 const countOf = async (path: string) => (await local.control.log(path)).length;
 // long enough for a stray request to reach the server
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-const mainScreen = () => screen.findByText(`User ${FIXTURE_USER_ID}`);
+const mainScreen = () => screen.findByTestId('app-root');
 
 beforeEach(() => {
   Object.assign(device, { isAndroid: true, values: androidValues, failure: null, reads: 0 });

@@ -6,6 +6,8 @@ import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
 import { AuthEvents } from '../../src/bloc/auth_bloc/auth_events';
 import { AuthError, AuthLoading, AuthNoInternet, type AuthStates, UserDataAvailable, UserNotFound } from '../../src/bloc/auth_bloc/auth_states';
 import { blocEntry, BlocRegistry, BlocScope } from '../../src/bloc/bloc_provider';
+import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
 import { IsNotFirstTime } from '../../src/bloc/user_app_visit_bloc/user_app_visit_states';
@@ -37,6 +39,8 @@ function drawRoot({ stored = {}, checks = true }: { stored?: Record<string, stri
   const { preferences } = memoryPreferences(stored);
   const registry = new BlocRegistry([
     blocEntry(AuthBloc, () => auth),
+    blocEntry(NavigationBloc, () => new NavigationBloc()),
+    blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
     blocEntry(
       UserAppVisitBloc,
       () => new UserAppVisitBloc({ preferences }),
@@ -79,7 +83,7 @@ describe('Root', () => {
     it.each([
       { visit: 'a check not answered yet', given: { checks: false }, shown: () => screen.getByTestId('root-loader') },
       { visit: 'the first visit', given: {}, shown: () => screen.getByText('Live Stream') },
-      { visit: 'a later visit', given: { stored: notFirstVisit }, shown: () => screen.getByText('User 7') },
+      { visit: 'a later visit', given: { stored: notFirstVisit }, shown: () => screen.getByTestId('app-root') },
     ])('shows, for $visit, what it stands for', async ({ given, shown }) => {
       const { registry, show } = drawRoot(given);
       await show(new UserDataAvailable(aUser({ userId: 7 }), true));
@@ -93,7 +97,7 @@ describe('Root', () => {
       await show(new UserDataAvailable(aUser({ userId: 7 }), true));
       fireEvent.press(screen.getByText('Skip'));
       fireEvent.press(await screen.findByText('Done'));
-      expect(await screen.findByText('User 7')).toBeTruthy();
+      expect(await screen.findByTestId('app-root')).toBeTruthy();
       expect(registry.get(UserAppVisitBloc).state).toEqual(new IsNotFirstTime());
       expect(screen.queryByText('Live Stream')).toBeNull();
     });
@@ -101,8 +105,9 @@ describe('Root', () => {
     it('draws the newer record of a refresh, given in one step with AuthLoading', async () => {
       const { show } = drawRoot({ stored: notFirstVisit });
       await show(new UserDataAvailable(aUser({ userId: 7 }), true));
-      await show(new AuthLoading(), new UserDataAvailable(aUser({ userId: 8 }), false));
-      expect(screen.getByText('User 8')).toBeTruthy();
+      await show(new AuthLoading(), new UserDataAvailable(aUser({ userId: 8, showLiveStream: false }), false));
+      expect(screen.getByTestId('app-root')).toBeTruthy();
+      expect(screen.queryByRole('tab', { name: 'Live-Stream' })).toBeNull();
     });
 
     it('empties again when the record is gone', async () => {
@@ -110,7 +115,7 @@ describe('Root', () => {
       await show(new UserDataAvailable(aUser(), true));
       await show(new AuthNoInternet());
       expect(screen.getByTestId('root-empty')).toBeTruthy();
-      expect(screen.queryByText('User 7')).toBeNull();
+      expect(screen.queryByTestId('app-root')).toBeNull();
     });
   });
 });
