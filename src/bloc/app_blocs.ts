@@ -21,14 +21,18 @@ import { AuthBloc } from './auth_bloc/auth_bloc';
 import { CheckUserDataLocally } from './auth_bloc/auth_events';
 import type { BlocEntry } from './bloc_provider';
 import { blocEntry } from './bloc_provider';
+import { ChatBloc } from './chat_bloc/chat_bloc';
+import { CreateMessageBloc } from './create_message_bloc/create_message_bloc';
 import { FcmTokenBloc } from './fcm_token_bloc/fcm_token_bloc';
 import { HideOrShowNavBarBloc } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { NavigationBloc } from './navigation_bloc/navigation_bloc';
 import { ChangeIndex } from './navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
+import { UpdateAccountBloc } from './update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
+import { UsernameExistenceBloc } from './username_existence_bloc/username_existence_bloc';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
@@ -36,5 +40,9 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 2 */ blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc(), () => new UserScrollDirection('forward')),
   /* 3 */ blocEntry(AuthBloc, () => new AuthBloc(), () => new CheckUserDataLocally(settings().appName)),
   /* 4 */ blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc()),
+  /* 5 */ blocEntry(UsernameExistenceBloc, () => new UsernameExistenceBloc()),
+  /* 6 */ blocEntry(UpdateAccountBloc, () => new UpdateAccountBloc()),
   /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),
+  /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
+  /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
 ];

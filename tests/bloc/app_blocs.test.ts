@@ -4,14 +4,18 @@ import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
 import { CheckUserDataLocally } from '../../src/bloc/auth_bloc/auth_events';
 import { type AnyBloc, type BlocClass, BlocRegistry } from '../../src/bloc/bloc_provider';
 import { Bloc } from '../../src/bloc/bloc';
+import { ChatBloc } from '../../src/bloc/chat_bloc/chat_bloc';
+import { CreateMessageBloc } from '../../src/bloc/create_message_bloc/create_message_bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
 import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
+import { UpdateAccountBloc } from '../../src/bloc/update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
+import { UsernameExistenceBloc } from '../../src/bloc/username_existence_bloc/username_existence_bloc';
 import { preferences } from '../../src/platform/preferences';
 
 describe('the app registry', () => {
@@ -48,7 +52,7 @@ describe('the app registry', () => {
     expect(added).toHaveBeenCalledTimes(1);
   });
 
-  it.each<BlocClass>([SaveUserLastLoginBloc, FcmTokenBloc])('makes %p at its first lookup without an event, and keeps it', (type) => {
+  it.each<BlocClass>([SaveUserLastLoginBloc, UsernameExistenceBloc, UpdateAccountBloc, FcmTokenBloc, ChatBloc, CreateMessageBloc])('makes %p at its first lookup without an event, and keeps it', (type) => {
     const first = registry.get(type);
     expect(first).toBeInstanceOf(type);
     expect(registry.get(type)).toBe(first);

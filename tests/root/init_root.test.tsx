@@ -11,6 +11,7 @@ import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
 import { CheckUserDataLocally, GetUserDataFromServer, UserUpdated } from '../../src/bloc/auth_bloc/auth_events';
 import { UserDataAvailable, UserNotFound } from '../../src/bloc/auth_bloc/auth_states';
 import { blocEntry, BlocRegistry, BlocScope } from '../../src/bloc/bloc_provider';
+import { ChatBloc } from '../../src/bloc/chat_bloc/chat_bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
 import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
@@ -28,6 +29,7 @@ import { mobileAds, type MobileAdsStandIn } from '../../src/platform/mobile_ads'
 import { pushMessaging, type PushMessagingStandIn } from '../../src/platform/push_messaging';
 import { AppThemes, ThemeScope } from '../../src/provider/theme_provider';
 import { aUser } from '../support/builders';
+import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { userJson } from '../support/fixtures';
 import { withLocalServer } from '../support/local_server';
 import { memoryPreferences, servicesFor } from '../support/test_server';
@@ -91,6 +93,11 @@ interface StartUp {
   screens?: number;
 }
 
+// the conversation's first fetch, one of the first events, goes to a real cache
+let chatCache: CacheKit;
+beforeEach(() => (chatCache = cacheKit()));
+afterEach(() => chatCache.close());
+
 /** The start-up screen over real machines that talk to the local server. */
 async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
   const store = memoryPreferences(stored === undefined ? {} : { [userKey]: stored });
@@ -101,6 +108,7 @@ async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
     blocEntry(AuthBloc, () => new AuthBloc({ server, preferences: store.preferences, toast: () => undefined })),
     blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc(server)),
     blocEntry(FcmTokenBloc, () => new FcmTokenBloc(server)),
+    blocEntry(ChatBloc, () => new ChatBloc({ server, cache: chatCache.db, preferences: chatCache.preferences, clock: chatCache.clock, toast: () => undefined })),
     blocEntry(NavigationBloc, () => new NavigationBloc()),
     blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
   ]);
