@@ -14,6 +14,7 @@ import { http, type HttpClient } from './src/platform/http';
 import { HttpOverrides, type SecurityContext } from './src/platform/http_overrides';
 import { highImportanceChannel } from './src/platform/notifications';
 import { checkThemeMode, ThemeScope, useAppTheme, useThemeProviderInstance } from './src/provider/theme_provider';
+import { DBProvider } from './src/utilities/database';
 import { localNotificationService } from './src/utilities/local_notification_service';
 import { setPushMessagesOff } from './src/utilities/push_messages_off';
 import { ToastHost } from './src/widget/general/toast_host';
@@ -53,6 +54,7 @@ export function main(): void {
     });
     return;
   }
+  DBProvider.db.openEarly();
   const started = startUp();
   registerRootComponent(function Starting() {
     return <StartingApp started={started} />;

@@ -1,4 +1,6 @@
 import type { AnyBloc, BlocClass, BlocRegistry } from '../src/bloc/bloc_provider';
+import { ChatBloc } from '../src/bloc/chat_bloc/chat_bloc';
+import { ChatInitFetch } from '../src/bloc/chat_bloc/chat_events';
 import { SaveUserLastLoginBloc } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { SaveLastLogin } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_events';
 
@@ -30,6 +32,7 @@ const firstEvent = <B extends AnyBloc>(place: number, bloc: BlocClass<B>, event:
 //   21 ChatBloc ChatInitFetch.
 export const firstEvents: readonly FirstEvent[] = [
   firstEvent(3, SaveUserLastLoginBloc, (userId) => new SaveLastLogin(userId)),
+  firstEvent(21, ChatBloc, (userId) => new ChatInitFetch(userId)),
 ];
 
 /** Adds each first event, in order; a lookup makes a machine that does not exist yet. */

@@ -105,6 +105,16 @@ export class DBProvider {
     Object.assign(this, operations);
   }
 
+  /**
+   * Opens the file while the first screen starts, so the first list that reads
+   * the cache does not wait for it; in the browser this is also what fetches
+   * SQLite's wasm, which a page gone offline could no longer load. A failure
+   * is left to the next request, which opens again.
+   */
+  openEarly(): void {
+    this.database.catch(() => undefined);
+  }
+
   /** The open connection; requests that come while it opens share that one open. */
   get database(): Promise<SqlDatabase> {
     return (this._current ??= this._kept(this._initDatabase()));
