@@ -1,6 +1,10 @@
 import type { AnyBloc, BlocClass, BlocRegistry } from '../src/bloc/bloc_provider';
 import { ChatBloc } from '../src/bloc/chat_bloc/chat_bloc';
 import { ChatInitFetch } from '../src/bloc/chat_bloc/chat_events';
+import { LiveChanelVideoBloc } from '../src/bloc/live_chanel_video_bloc/live_chanel_video_bloc';
+import { LiveChanelVideoInitFetch } from '../src/bloc/live_chanel_video_bloc/live_chanel_video_events';
+import { LiveEventVideoBloc } from '../src/bloc/live_event_video_bloc/live_event_video_bloc';
+import { LiveEventVideoInitFetch } from '../src/bloc/live_event_video_bloc/live_event_video_events';
 import { SaveUserLastLoginBloc } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { SaveLastLogin } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_events';
 
@@ -31,6 +35,8 @@ const firstEvent = <B extends AnyBloc>(place: number, bloc: BlocClass<B>, event:
 //   20 DayAfterTomorrowDoubleChanceBloc (…DoubleChanceInitFetch),
 //   21 ChatBloc ChatInitFetch.
 export const firstEvents: readonly FirstEvent[] = [
+  firstEvent(1, LiveEventVideoBloc, (userId) => new LiveEventVideoInitFetch(userId)),
+  firstEvent(2, LiveChanelVideoBloc, (userId) => new LiveChanelVideoInitFetch(userId)),
   firstEvent(3, SaveUserLastLoginBloc, (userId) => new SaveLastLogin(userId)),
   firstEvent(21, ChatBloc, (userId) => new ChatInitFetch(userId)),
 ];

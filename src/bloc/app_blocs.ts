@@ -24,11 +24,17 @@ import { blocEntry } from './bloc_provider';
 import { ChatBloc } from './chat_bloc/chat_bloc';
 import { CreateMessageBloc } from './create_message_bloc/create_message_bloc';
 import { FcmTokenBloc } from './fcm_token_bloc/fcm_token_bloc';
+import { LiveChanelVideoBloc } from './live_chanel_video_bloc/live_chanel_video_bloc';
+import { LiveEventVideoBloc } from './live_event_video_bloc/live_event_video_bloc';
+import { LiveStreamAdsViewedBloc } from './livestream_ads_viewed_bloc/livestream_ads_viewed_bloc';
+import { LiveStreamClickedBloc } from './livestream_clicked_bloc/livestream_clicked_bloc';
+import { LiveStreamConnectionTestBloc } from './livestream_connection_test_bloc/livestream_connection_test_bloc';
 import { HideOrShowNavBarBloc } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { NavigationBloc } from './navigation_bloc/navigation_bloc';
 import { ChangeIndex } from './navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
+import { ShutdownLiveStreamBloc } from './shutdown_livestream_bloc/shutdown_livestream_bloc';
 import { UpdateAccountBloc } from './update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
@@ -42,7 +48,13 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 4 */ blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc()),
   /* 5 */ blocEntry(UsernameExistenceBloc, () => new UsernameExistenceBloc()),
   /* 6 */ blocEntry(UpdateAccountBloc, () => new UpdateAccountBloc()),
+  /* 7 */ blocEntry(LiveEventVideoBloc, () => new LiveEventVideoBloc()),
+  /* 8 */ blocEntry(LiveChanelVideoBloc, () => new LiveChanelVideoBloc()),
+  /* 9 */ blocEntry(LiveStreamClickedBloc, () => new LiveStreamClickedBloc()),
   /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),
+  /* 12 */ blocEntry(LiveStreamConnectionTestBloc, () => new LiveStreamConnectionTestBloc()),
+  /* 13 */ blocEntry(LiveStreamAdsViewedBloc, () => new LiveStreamAdsViewedBloc()),
+  /* 14 */ blocEntry(ShutdownLiveStreamBloc, () => new ShutdownLiveStreamBloc()),
   /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
   /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
 ];

@@ -32,6 +32,8 @@ interface ListOptions {
   readonly streamType?: string;
   /** The replacement yields the new rows' ids instead of an empty list. */
   readonly yieldsRowIds?: boolean;
+  /** How old, in whole minutes, a cached first page may be for its list machine; see the machine's row for the comparison. */
+  readonly cacheMinutes?: number;
 }
 
 const list = <const Y extends Layout, const P extends ReadPath, const D extends ListDay | null, const R extends string, const W extends string, const E extends string, const T extends string>(
@@ -58,11 +60,12 @@ const list = <const Y extends Layout, const P extends ReadPath, const D extends 
   // the server said the day has no ticket: that is a fetch too, so it is stamped
   emptyIsFetch: layout === 'combo',
   yieldsRowIds: options.yieldsRowIds ?? false,
+  cacheMinutes: options.cacheMinutes ?? null,
   fromRow: rowReaders[layout] as (typeof rowReaders)[Y],
 });
 
-const channels = { stampBy: 'client', streamType: 'live-channel' } as const;
-const events = { stampBy: 'client', streamType: 'live-event' } as const;
+const channels = { stampBy: 'client', streamType: 'live-channel', cacheMinutes: 60 } as const;
+const events = { stampBy: 'client', streamType: 'live-event', cacheMinutes: 120 } as const;
 const rowIds = { yieldsRowIds: true } as const;
 
 /**

@@ -7,11 +7,17 @@ import { Bloc } from '../../src/bloc/bloc';
 import { ChatBloc } from '../../src/bloc/chat_bloc/chat_bloc';
 import { CreateMessageBloc } from '../../src/bloc/create_message_bloc/create_message_bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
+import { LiveChanelVideoBloc } from '../../src/bloc/live_chanel_video_bloc/live_chanel_video_bloc';
+import { LiveEventVideoBloc } from '../../src/bloc/live_event_video_bloc/live_event_video_bloc';
+import { LiveStreamAdsViewedBloc } from '../../src/bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_bloc';
+import { LiveStreamClickedBloc } from '../../src/bloc/livestream_clicked_bloc/livestream_clicked_bloc';
+import { LiveStreamConnectionTestBloc } from '../../src/bloc/livestream_connection_test_bloc/livestream_connection_test_bloc';
 import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
+import { ShutdownLiveStreamBloc } from '../../src/bloc/shutdown_livestream_bloc/shutdown_livestream_bloc';
 import { UpdateAccountBloc } from '../../src/bloc/update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
@@ -52,7 +58,20 @@ describe('the app registry', () => {
     expect(added).toHaveBeenCalledTimes(1);
   });
 
-  it.each<BlocClass>([SaveUserLastLoginBloc, UsernameExistenceBloc, UpdateAccountBloc, FcmTokenBloc, ChatBloc, CreateMessageBloc])('makes %p at its first lookup without an event, and keeps it', (type) => {
+  it.each<BlocClass>([
+    SaveUserLastLoginBloc,
+    UsernameExistenceBloc,
+    UpdateAccountBloc,
+    LiveEventVideoBloc,
+    LiveChanelVideoBloc,
+    LiveStreamClickedBloc,
+    FcmTokenBloc,
+    LiveStreamConnectionTestBloc,
+    LiveStreamAdsViewedBloc,
+    ShutdownLiveStreamBloc,
+    ChatBloc,
+    CreateMessageBloc,
+  ])('makes %p at its first lookup without an event, and keeps it', (type) => {
     const first = registry.get(type);
     expect(first).toBeInstanceOf(type);
     expect(registry.get(type)).toBe(first);

@@ -11,6 +11,9 @@ import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
 import { CheckUserDataLocally, GetUserDataFromServer, UserUpdated } from '../../src/bloc/auth_bloc/auth_events';
 import { UserDataAvailable, UserNotFound } from '../../src/bloc/auth_bloc/auth_states';
 import { blocEntry, BlocRegistry, BlocScope } from '../../src/bloc/bloc_provider';
+import { LiveChanelVideoBloc } from '../../src/bloc/live_chanel_video_bloc/live_chanel_video_bloc';
+import { LiveEventVideoBloc } from '../../src/bloc/live_event_video_bloc/live_event_video_bloc';
+import type { ServerServices } from '../../src/repo/server_call';
 import { ChatBloc } from '../../src/bloc/chat_bloc/chat_bloc';
 import { FcmTokenBloc } from '../../src/bloc/fcm_token_bloc/fcm_token_bloc';
 import { HideOrShowNavBarBloc } from '../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
@@ -93,10 +96,19 @@ interface StartUp {
   screens?: number;
 }
 
-// the conversation's first fetch, one of the first events, goes to a real cache
-let chatCache: CacheKit;
-beforeEach(() => (chatCache = cacheKit()));
-afterEach(() => chatCache.close());
+// the first events' lists go to a real cache
+let listCache: CacheKit;
+beforeEach(() => (listCache = cacheKit()));
+afterEach(() => listCache.close());
+
+function cachedListEntries(server: ServerServices) {
+  const services = { server, cache: listCache.db, preferences: listCache.preferences, clock: listCache.clock, toast: () => undefined };
+  return [
+    blocEntry(LiveEventVideoBloc, () => new LiveEventVideoBloc(services)),
+    blocEntry(LiveChanelVideoBloc, () => new LiveChanelVideoBloc(services)),
+    blocEntry(ChatBloc, () => new ChatBloc(services)),
+  ];
+}
 
 /** The start-up screen over real machines that talk to the local server. */
 async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
@@ -108,7 +120,7 @@ async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
     blocEntry(AuthBloc, () => new AuthBloc({ server, preferences: store.preferences, toast: () => undefined })),
     blocEntry(SaveUserLastLoginBloc, () => new SaveUserLastLoginBloc(server)),
     blocEntry(FcmTokenBloc, () => new FcmTokenBloc(server)),
-    blocEntry(ChatBloc, () => new ChatBloc({ server, cache: chatCache.db, preferences: chatCache.preferences, clock: chatCache.clock, toast: () => undefined })),
+    ...cachedListEntries(server),
     blocEntry(NavigationBloc, () => new NavigationBloc()),
     blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
   ]);

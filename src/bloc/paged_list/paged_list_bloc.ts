@@ -1,0 +1,219 @@
+import { Colors, toastNotification } from '../../../global';
+import { type Clock, systemClock } from '../../platform/clock';
+import { preferences as appPreferences, type Preferences } from '../../platform/preferences';
+import { pageSize } from '../../repo/list_call';
+import { debugPrint, isNoInternet, type NoInternet, type ServerServices } from '../../repo/server_call';
+import { type CachedListId, cachedLists, readCachedRecords } from '../../utilities/cached_lists';
+import { DBProvider } from '../../utilities/database';
+import { stampAgeInMinutes } from '../../utilities/date_time_text';
+import { noAdFreeTime } from '../../model/live_stream_model';
+import { endAfterPredictionAd, endAfterStreamAd } from '../livestream_ads_viewed_bloc/ad_free_end';
+import { Bloc, type Emitter } from '../bloc';
+import { debounceTransformer } from '../debouncer';
+import type { ListCache, PageFields, PagedListRow, PagedListServices, RefreshEvent, StepName, UserEvent } from './paged_list_row';
+
+const noInternetConnection = 'No internet connection';
+const errorOccurred = 'Error occurred, please try again';
+const loadMorePeriodMs = 300;
+
+type Fetched<T> = T[] | NoInternet | 'error';
+
+const reachedMax = (items: readonly unknown[]) => items.length < pageSize;
+
+/**
+ * One list of pages: a first load from the cache and the server, more pages of
+ * 20, pull-to-refresh, and for stream lists the two ad-free updates. The row
+ * says what differs; each handler runs the generic step its row names and is
+ * held under its own name.
+ */
+export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedListId> extends Bloc<E, S> {
+  private readonly _row: PagedListRow<T, E, S, Id>;
+  private readonly _server: ServerServices;
+  private readonly _cache: ListCache<Id>;
+  private readonly _preferences: Preferences;
+  private readonly _clock: Clock;
+  private readonly _toast: (message: string, colour: string) => void;
+
+  constructor(row: PagedListRow<T, E, S, Id>, services: PagedListServices<Id> = {}) {
+    super(row.loading());
+    this._row = row;
+    this._preferences = services.preferences ?? services.server?.preferences ?? appPreferences;
+    this._clock = services.clock ?? services.server?.clock ?? systemClock;
+    // the clients write the live stamps: into the store this machine reads
+    this._server = { ...services.server, preferences: this._preferences, clock: this._clock };
+    this._cache = services.cache ?? (DBProvider.db as ListCache<Id>);
+    this._toast = services.toast ?? toastNotification;
+    const steps = this._steps();
+    for (const { event, name, step } of row.handlers) {
+      const handler = steps[step] as (event: E, emit: Emitter<S>) => Promise<void>;
+      Object.defineProperty(this, name, { value: handler });
+      this.on(event, handler, step === 'loadMore' ? debounceTransformer(loadMorePeriodMs) : undefined);
+    }
+  }
+
+  private _steps(): Record<StepName, (event: never, emit: Emitter<S>) => Promise<void>> {
+    return {
+      cachedFirstLoad: (event: UserEvent, emit) => this._cachedFirstLoad(event, emit),
+      serverFirstLoad: (event: UserEvent, emit) => this._serverFirstLoad(event, emit),
+      loadMore: (_event: unknown, emit) => this._loadMore(emit),
+      refresh: (event: RefreshEvent, emit) => this._refresh(event, emit),
+      streamAdUpdate: async (_event: unknown, emit) => this._updateEnds(emit, (end, now) => endAfterStreamAd(end, now) ?? endAfterStreamAd(noAdFreeTime, now)!),
+      predictionAdUpdate: async (_event: unknown, emit) => this._updateEnds(emit, endAfterPredictionAd),
+    };
+  }
+
+  private get _list() {
+    return cachedLists[this._row.list];
+  }
+
+  private _success(items: T[], userId: number, flags: Partial<Omit<PageFields<T>, 'items' | 'userId'>> = {}): S {
+    return this._row.success({
+      items,
+      userId,
+      hasReachedMax: reachedMax(items),
+      hasFailedToLoadMore: false,
+      isFetchingFromServer: false,
+      noInternet: false,
+      failure: false,
+      ...flags,
+    });
+  }
+
+  private async _cachedFirstLoad(event: UserEvent, emit: Emitter<S>): Promise<void> {
+    emit(this._row.loading());
+    const age = await this._stampAge();
+    const cached = await this._readCache();
+    const fresh = age !== null && age <= this._limit();
+    emit(this._success(cached, event.userId, { isFetchingFromServer: !fresh }));
+    if (fresh) return;
+    await this._firstPage(event.userId, cached, emit);
+  }
+
+  private async _serverFirstLoad(event: UserEvent, emit: Emitter<S>): Promise<void> {
+    emit(this._row.loading());
+    const age = await this._stampAge();
+    const cached = age === null || age < this._limit() ? await this._readCache() : [];
+    if (cached.length > 0) emit(this._success(cached, event.userId, { isFetchingFromServer: true }));
+    await this._firstPage(event.userId, cached, emit);
+  }
+
+  // The fallbacks show the very list object taken from the cache, so a
+  // load-more that started from it still counts as current.
+  private async _firstPage(userId: number, cached: T[], emit: Emitter<S>): Promise<void> {
+    const fetched = await this._fetch(0, userId);
+    if (Array.isArray(fetched)) {
+      emit(this._success(fetched, userId));
+      await this._store(fetched);
+      return;
+    }
+    const offline = isNoInternet(fetched);
+    if (cached.length > 0) emit(this._success(cached, userId, { noInternet: offline, failure: !offline }));
+    else emit(offline ? this._row.noInternet(userId) : this._row.failure(userId));
+  }
+
+  private async _refresh(event: RefreshEvent, emit: Emitter<S>): Promise<void> {
+    const before = this.state;
+    const fetched = await this._fetch(0, event.userId);
+    event.refreshController?.refreshCompleted();
+    if (Array.isArray(fetched)) {
+      emit(this._row.loading());
+      emit(this._success(fetched, event.userId));
+      await this._store(fetched);
+      return;
+    }
+    const offline = isNoInternet(fetched);
+    this._toast(offline ? noInternetConnection : errorOccurred, Colors.red);
+    // a list on screen stays
+    if (this._row.page(before) !== null) return;
+    emit(offline ? this._row.noInternet(event.userId) : this._row.failure(event.userId));
+  }
+
+  private async _loadMore(emit: Emitter<S>): Promise<void> {
+    const noted = this._row.page(this.state);
+    if (noted === null || noted.hasReachedMax) return;
+    const fetched = await this._fetch(noted.items.length, noted.userId);
+    // A refresh or a first load has replaced the list meanwhile: this page
+    // belongs to a list that is gone.
+    if (this._row.page(this.state)?.items !== noted.items) return;
+    if (Array.isArray(fetched)) {
+      emit(this._row.loading());
+      emit(this._success([...noted.items, ...fetched], noted.userId, { hasReachedMax: reachedMax(fetched) }));
+      return;
+    }
+    const offline = isNoInternet(fetched);
+    this._toast(offline ? noInternetConnection : errorOccurred, Colors.red);
+    emit(this._row.loading());
+    // the first-fetch flag of the same kind stays, the other one clears
+    emit(
+      this._success(noted.items, noted.userId, {
+        hasFailedToLoadMore: true,
+        noInternet: offline && noted.noInternet,
+        failure: !offline && noted.failure,
+      }),
+    );
+  }
+
+  // In place: the list object stays the one that a load-more under way noted.
+  private _updateEnds(emit: Emitter<S>, newEnd: (end: string, now: Date) => string): void {
+    const current = this._row.page(this.state);
+    const adFree = this._row.adFree;
+    if (current === null || adFree === undefined) return;
+    const now = this._clock.now();
+    current.items.forEach((item, index) => {
+      current.items.splice(index, 1, adFree.withEnd(item, newEnd(adFree.end(item), now)));
+    });
+    // the changed list equals itself: the loading state lets it through
+    emit(this._row.loading());
+    emit(this._success(current.items, current.userId));
+  }
+
+  private _limit(): number {
+    const limit = this._list.cacheMinutes;
+    if (limit === null) throw new Error(`${this._row.list} has no cache age limit in the catalogue`);
+    return limit;
+  }
+
+  /** Null when there is no stamp or it cannot be read; a stamp later than now is older than any limit. */
+  private async _stampAge(): Promise<number | null> {
+    try {
+      return stampAgeInMinutes(await this._preferences.getString(this._list.stampKey), this._clock.now());
+    } catch (error) {
+      debugPrint(`${this._row.list} stamp not read`, error);
+      return null;
+    }
+  }
+
+  // an unreadable cache counts as empty, so the server is asked and the list leaves its spinner
+  private async _readCache(): Promise<T[]> {
+    try {
+      return (await readCachedRecords(this._cache as never, this._list)) as T[];
+    } catch (error) {
+      debugPrint(`${this._row.list} cache not read`, error);
+      return [];
+    }
+  }
+
+  private async _fetch(offset: number, userId: number): Promise<Fetched<T>> {
+    try {
+      return await this._row.fetch(this._server, offset, userId);
+    } catch {
+      return 'error';
+    }
+  }
+
+  /**
+   * A failed write keeps the fresh page on screen: the server did answer. The
+   * cache keeps its old rows, so a stamp that the client wrote with the answer
+   * goes, or those rows would pass for fresh at the next start.
+   */
+  private async _store(items: T[]): Promise<void> {
+    const list = this._list;
+    try {
+      const replace = this._cache[list.replace as keyof ListCache<Id>] as unknown as (items: T[]) => Promise<unknown>;
+      await replace.call(this._cache, items);
+    } catch (error) {
+      debugPrint(`${this._row.list} cache not written`, error);
+      if (list.stampBy === 'client') await this._preferences.remove(list.stampKey).catch(() => undefined);
+    }
+  }
+}
