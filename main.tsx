@@ -17,6 +17,7 @@ import { checkThemeMode, ThemeScope, useAppTheme, useThemeProviderInstance } fro
 import { DBProvider } from './src/utilities/database';
 import { localNotificationService } from './src/utilities/local_notification_service';
 import { setPushMessagesOff } from './src/utilities/push_messages_off';
+import { ProgressDialogHost } from './src/widget/general/progress_dialog';
 import { ToastHost } from './src/widget/general/toast_host';
 
 export { localNotificationService } from './src/utilities/local_notification_service';
@@ -139,6 +140,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
           <RootStack.Screen name="Start" component={firstScreen} />
         </RootStack.Navigator>
       </NavigationContainer>
+      <ProgressDialogHost />
       <ToastHost />
     </GestureHandlerRootView>
   );

@@ -2,15 +2,12 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type NavigationContainerRefWithCurrent,
   NavigationIndependentTree,
   StackActions,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, {
-  createContext,
   type ReactNode,
-  useContext,
   useEffect,
   useLayoutEffect,
   useState,
@@ -50,6 +47,7 @@ import { type AppTheme, useAppTheme } from '../src/provider/theme_provider';
 import { VesmiraBannerAd } from '../src/utilities/ad_helper';
 import { LineAwesomeIcon, LiveTvOutlinedIcon } from '../src/widget/general/app_icons';
 import { ScrollToHideWidget } from '../src/widget/general/scroll_to_hide_widget';
+import { type NestedNavigatorRef, NestedNavigatorContext, type NestedParamList, PushedPage, transitions } from './nested_navigator';
 
 /** An update is possible when the store's version is newer, compared part by part from the left. */
 export function isUpdatePossible(installed: string, store: string): boolean {
@@ -63,41 +61,6 @@ export function isUpdatePossible(installed: string, store: string): boolean {
   return false;
 }
 
-// ---- the nested navigator --------------------------------------------------
-
-export type PageBuilder = () => ReactNode;
-
-type NestedParamList = { Tabs: undefined; Page: { pageId: number } };
-export type NestedNavigatorRef = NavigationContainerRefWithCurrent<NestedParamList>;
-
-// Builders stay out of the navigation state, which React Navigation wants serialisable.
-const pageBuilders = new Map<number, PageBuilder>();
-let nextPageId = 1;
-
-/** Pushes a screen over the tab bodies; the banner and the bar stay below it. */
-export function pushPage(navigatorRef: NestedNavigatorRef, builder: PageBuilder): void {
-  if (!navigatorRef.isReady()) return;
-  const pageId = nextPageId++;
-  pageBuilders.set(pageId, builder);
-  navigatorRef.dispatch(StackActions.push('Page', { pageId }));
-}
-
-const NestedNavigatorContext = createContext<NestedNavigatorRef | null>(null);
-
-/** For a tab: opens a screen on the main screen's nested navigator. */
-export function useNestedNavigator(): { push: (builder: PageBuilder) => void } {
-  const navigatorRef = useContext(NestedNavigatorContext);
-  if (!navigatorRef) throw new Error('no main screen above this component');
-  return { push: (builder) => pushPage(navigatorRef, builder) };
-}
-
-function PushedPage({ route }: StackScreenProps<NestedParamList, 'Page'>) {
-  // held from the first draw, so the entry can go when the page does
-  const [builder] = useState(() => pageBuilders.get(route.params.pageId));
-  useEffect(() => () => void pageBuilders.delete(route.params.pageId), [route.params.pageId]);
-  return <View style={styles.fill}>{builder?.()}</View>;
-}
-
 const Nested = createStackNavigator<NestedParamList>();
 
 const nestedScreenOptions: StackNavigationOptions = {
@@ -105,6 +68,9 @@ const nestedScreenOptions: StackNavigationOptions = {
   // react-native-web gives a card no height of its own
   ...(Platform.OS === 'web' ? { cardStyle: { flex: 1 } } : {}),
 };
+
+export { pushPage, useClosePage, useNestedNavigator } from './nested_navigator';
+export type { NestedNavigatorRef, PageBuilder, PageTransition } from './nested_navigator';
 
 // ---- the tabs --------------------------------------------------------------
 
@@ -437,7 +403,7 @@ function MainBody({ state, user, index, theme, barVisible, navigatorKey }: BodyP
             <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
               <Nested.Navigator screenOptions={nestedScreenOptions}>
                 <Nested.Screen name="Tabs">{() => <TabStack pages={pages} shown={shown} />}</Nested.Screen>
-                <Nested.Screen name="Page" component={PushedPage} />
+                <Nested.Screen name="Page" component={PushedPage} options={({ route }) => transitions[route.params.transition]} />
               </Nested.Navigator>
             </NavigationContainer>
           </NavigationIndependentTree>

@@ -52,9 +52,14 @@ async function waitForWelcomePage(page, title, button) {
   assert.ok(await onScreen(heading), `the welcome page "${title}" is on the screen`);
 }
 
-/** A first start of a fresh server through both welcome pages; resolves once "Done" is pressed. */
-async function firstStart(openApp, control) {
+/**
+ * A first start of a fresh server through both welcome pages; resolves once
+ * "Done" is pressed. `prepare` sets the server's switches after its reset and
+ * before the app loads.
+ */
+async function firstStart(openApp, control, prepare = async () => {}) {
   await control.reset();
+  await prepare();
   const page = await openApp();
   await waitForWelcomePage(page, 'Live Stream', 'Skip');
   await text(page, 'Skip').click();

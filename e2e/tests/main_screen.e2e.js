@@ -73,8 +73,11 @@ async function barItem(page, label) {
   return places.reduce((lowest, place) => (lowest === null || place.y > lowest.y ? place : lowest), null);
 }
 
+// what each tab's page shows of its own: the placeholders their label, the account tab its first tile
+const PAGE_MARKS = { 'Live-Stream': 'Live-Stream', Prediction: 'Prediction', Account: 'My Account' };
+
 async function titleShown(page, label) {
-  const places = await placesOf(page, label);
+  const places = await placesOf(page, PAGE_MARKS[label]);
   const item = await barItem(page, label);
   return places.some((place) => place.shown && place.y < item.y);
 }

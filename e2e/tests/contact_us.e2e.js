@@ -1,0 +1,119 @@
+'use strict';
+// The "Contact Us" page in Chromium against the local server: the fixture
+// conversation, a send and the locked composer after it, the cached
+// conversation after a reload, the empty conversation (the server's list size
+// 0) and the offline panel when the first fetch is dropped, with its "Retry".
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+const { useBrowser, shot } = require('../support/browser');
+const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
+const { FIRST_DRAW, firstStart, switchToDark, text, waitForTheme } = require('../support/start_up_flow');
+
+// the user a first start registers, as the browser's device data is empty
+const USER_ID = 8;
+const CHAT = `/auth-api/fetch-user-chat-list/${USER_ID}/`;
+const SEND = `/auth-api/create-user-message/${USER_ID}/`;
+// the first and the last message of the fixture conversation
+const FIRST_MESSAGE = 'Hello, the live tab keeps buffering on my phone.';
+const LAST_MESSAGE = 'The tip was Over 2.5 Goals and the match ended 1 - 1.';
+const WAIT_NOTICE = 'You will be able to send another message after Admin reply to your message';
+const RED = 'rgb(244, 67, 54)';
+
+async function openContactUs(page) {
+  await page.getByRole('tab', { name: 'Account' }).click(FIRST_DRAW);
+  await text(page, 'Contact Us').click(FIRST_DRAW);
+  await page.getByTestId('contact-us').waitFor();
+}
+
+const toast = (page, message) => page.getByRole('alert').filter({ hasText: message });
+const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).color);
+
+describe('the conversation page', () => {
+  const withApp = useBrowser();
+
+  it(
+    'shows the fixture conversation with an editable field and the send button, in either theme',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      for (const theme of ['light', 'dark']) {
+        if (theme === 'dark') await switchToDark(page);
+        await openContactUs(page);
+        await text(page, LAST_MESSAGE).waitFor(FIRST_DRAW);
+        assert.equal(await page.getByTestId('chat-field').isEditable(), true, 'the field is editable');
+        await page.getByTestId('chat-send').waitFor();
+        assert.equal(await text(page, WAIT_NOTICE).count(), 0, 'no notice');
+        await waitForTheme(page, LAST_MESSAGE, theme);
+        await shot(page, `contact_us_${theme}`);
+      }
+    }),
+  );
+
+  it(
+    'a send shows "Message Sent" in red and the bubble on the right; the field turns read-only with the red notice',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openContactUs(page);
+      await text(page, LAST_MESSAGE).waitFor(FIRST_DRAW);
+      const message = 'Is the derby on link 1 tonight?';
+      await page.getByTestId('chat-field').fill(message);
+      await page.getByTestId('chat-send').click();
+      await toast(page, 'Message Sent').waitFor();
+      assert.equal(await toast(page, 'Message Sent').evaluate((element) => getComputedStyle(element).backgroundColor), RED, 'the toast is red');
+      const [sent] = await waitForRequests(control, 'POST', SEND);
+      assert.deepEqual(JSON.parse(sent.bodyText), { message });
+
+      const own = page.getByTestId('bubble-own').last();
+      await own.getByText(message, { exact: true }).waitFor();
+      const ownBox = await own.boundingBox();
+      const otherBox = await page.getByTestId('bubble-other').last().boundingBox();
+      assert.ok(ownBox.x > otherBox.x, 'the sent bubble sits further right than an administrator\'s');
+      assert.ok(ownBox.x + ownBox.width >= otherBox.x + otherBox.width, 'and ends at the right');
+
+      const field = page.getByTestId('chat-field');
+      assert.equal(await field.isEditable(), false, 'the field is read-only');
+      assert.equal(await field.inputValue(), message, 'the field keeps the sent text');
+      assert.equal(await page.getByTestId('chat-send').count(), 0, 'no send button');
+      assert.equal(await colourOf(text(page, WAIT_NOTICE)), RED, 'the red notice');
+      await shot(page, 'contact_us_sent_light');
+
+      // within 156 minutes of the fetch the cache is shown and the server is not asked
+      await control.clearLog();
+      await page.reload({ waitUntil: 'load' });
+      await openContactUs(page);
+      await text(page, LAST_MESSAGE).waitFor(FIRST_DRAW);
+      assert.equal(await text(page, message).count(), 0, 'the sent message is not in the cached conversation');
+      assert.equal((await requestsTo(control, 'GET', CHAT)).length, 0, 'no new fetch');
+      assert.equal(await page.getByTestId('chat-field').isEditable(), true, 'the field is editable again');
+    }),
+  );
+
+  it(
+    'an empty conversation shows "Messages" and "Refresh"',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, () => control.setListSize(CHAT, 0));
+      await openContactUs(page);
+      await text(page, 'Messages').waitFor(FIRST_DRAW);
+      await text(page, 'Short message you will send appear in here.').waitFor();
+      await text(page, 'Refresh').waitFor();
+      await page.getByTestId('chat-send').waitFor();
+      await shot(page, 'contact_us_empty_light');
+    }),
+  );
+
+  it(
+    'the conversation dropped at start shows the offline panel, and "Retry" brings it',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, () => control.setFault(CHAT, { drop: true }));
+      await openContactUs(page);
+      await text(page, "You're offline").waitFor(FIRST_DRAW);
+      assert.equal(await page.getByTestId('chat-field').count(), 0, 'no composer');
+      await control.clearFaults(CHAT);
+      await text(page, 'Retry').click();
+      await text(page, FIRST_MESSAGE).waitFor(FIRST_DRAW);
+      await page.getByTestId('chat-field').waitFor();
+    }),
+  );
+});
