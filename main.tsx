@@ -6,6 +6,7 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CheckMobileNetwork } from './root/check_mobile_network';
+import { ShareDialogHost } from './src/app/live_stream/share_dialogs';
 import { settings, SettingsError } from './settings';
 import { appBlocs } from './src/bloc/app_blocs';
 import { BlocRegistry, BlocScope } from './src/bloc/bloc_provider';
@@ -141,6 +142,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
         </RootStack.Navigator>
       </NavigationContainer>
       <ProgressDialogHost />
+      <ShareDialogHost />
       <ToastHost />
     </GestureHandlerRootView>
   );

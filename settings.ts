@@ -3,6 +3,7 @@
 
 // Defaults shared with the native build's config and the local server, which cannot load this module.
 import defaults from './settings_defaults.json';
+import { SHORT_LINK_BACKENDS, type ShortLinkBackend } from './src/platform/short_links_shared';
 
 export interface Settings {
   /** Host of the operator's server, optionally with a port; no scheme, no path. */
@@ -11,6 +12,8 @@ export interface Settings {
   serverScheme: 'https' | 'http';
   /** The app's short-link domain, an https address. */
   linkDomain: string;
+  /** Which service shortens shared links; "none" shares the long link. */
+  shortLinkBackend: ShortLinkBackend;
   /** The display name. */
   applicationName: string;
   /** The numeric app name sent to the server. */
@@ -27,6 +30,7 @@ export interface Settings {
 export interface SettingsSource {
   serverHost?: string;
   linkDomain?: string;
+  shortLinkBackend?: string;
   applicationName?: string;
   appName?: string;
   currentAppVersion?: string;
@@ -41,6 +45,7 @@ export const DEFAULT_SETTINGS = {
   // the operator's host is set per release build; without one the app talks to the local server
   serverHost: `127.0.0.1:${LOCAL_SERVER_PORT}`,
   linkDomain: defaults.linkDomain,
+  shortLinkBackend: defaults.shortLinkBackend as ShortLinkBackend,
   applicationName: defaults.applicationName,
   appName: defaults.appName,
   currentAppVersion: defaults.currentAppVersion,
@@ -113,6 +118,15 @@ function linkDomainOf(value: string | undefined): string {
   return domain;
 }
 
+function shortLinkBackendOf(value: string | undefined): ShortLinkBackend {
+  if (!given(value)) return DEFAULT_SETTINGS.shortLinkBackend;
+  const backend = SHORT_LINK_BACKENDS.find((name) => name === value);
+  if (backend === undefined) {
+    throw new SettingsError(`EXPO_PUBLIC_SHORT_LINK_BACKEND must be one of ${SHORT_LINK_BACKENDS.join(', ')}: "${value}".`);
+  }
+  return backend;
+}
+
 /** Throws a SettingsError naming the setting when a value cannot be used. */
 export function readSettings(source: SettingsSource): Settings {
   const serverHost = given(source.serverHost) ? checkServerHost(source.serverHost) : DEFAULT_SETTINGS.serverHost;
@@ -120,6 +134,7 @@ export function readSettings(source: SettingsSource): Settings {
     serverHost,
     serverScheme: schemeFor(serverHost),
     linkDomain: linkDomainOf(source.linkDomain),
+    shortLinkBackend: shortLinkBackendOf(source.shortLinkBackend),
     applicationName: text('EXPO_PUBLIC_APPLICATION_NAME', source.applicationName, DEFAULT_SETTINGS.applicationName),
     appName: appNameOf(source.appName),
     currentAppVersion: text('EXPO_PUBLIC_APP_VERSION', source.currentAppVersion, DEFAULT_SETTINGS.currentAppVersion),
@@ -132,6 +147,7 @@ export function buildSettingsSource(): SettingsSource {
   return {
     serverHost: process.env.EXPO_PUBLIC_SERVER_HOST,
     linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN,
+    shortLinkBackend: process.env.EXPO_PUBLIC_SHORT_LINK_BACKEND,
     applicationName: process.env.EXPO_PUBLIC_APPLICATION_NAME,
     appName: process.env.EXPO_PUBLIC_APP_NAME,
     currentAppVersion: process.env.EXPO_PUBLIC_APP_VERSION,

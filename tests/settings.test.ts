@@ -9,6 +9,7 @@ describe('readSettings', () => {
       applicationName: 'Nuvaro',
       appName: 4,
       currentAppVersion: '1.0.4',
+      shortLinkBackend: 'none',
     });
   });
 
@@ -21,6 +22,7 @@ describe('readSettings', () => {
       readSettings({
         serverHost: 'api.example.com',
         linkDomain: 'https://links.example.com',
+        shortLinkBackend: 'test',
         applicationName: 'Other',
         appName: '7',
         currentAppVersion: '2.0.0',
@@ -31,6 +33,7 @@ describe('readSettings', () => {
       serverHost: 'api.example.com',
       serverScheme: 'https',
       linkDomain: 'https://links.example.com',
+      shortLinkBackend: 'test',
       applicationName: 'Other',
       appName: 7,
       currentAppVersion: '2.0.0',
@@ -84,6 +87,7 @@ describe('readSettings', () => {
     [{ linkDomain: 'http://links.example.com' }, 'EXPO_PUBLIC_LINK_DOMAIN must be an https address'],
     [{ linkDomain: 'https://links.example.com/x' }, 'EXPO_PUBLIC_LINK_DOMAIN must be an https address'],
     [{ applicationName: '   ' }, 'EXPO_PUBLIC_APPLICATION_NAME is blank'],
+    [{ shortLinkBackend: 'firebase' }, 'EXPO_PUBLIC_SHORT_LINK_BACKEND must be one of none, test: "firebase"'],
   ])('refuses %j', (source, message) => {
     expect(() => readSettings(source)).toThrow(message);
   });

@@ -6,6 +6,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, withOpacity } from '../../../global';
 import { AppCircularProgressIndicator } from './app_circular_progress_indicator';
+import { type DialogHandle, DialogStack } from './dialog_stack';
 
 export interface ProgressDialogOptions {
   /** The side of the dark box around the spinner. */
@@ -14,56 +15,13 @@ export interface ProgressDialogOptions {
   dismissible: boolean;
 }
 
-interface OpenDialog extends ProgressDialogOptions {
-  readonly id: number;
-}
-
 /** One opened dialog; closing it twice, or after the user did, does nothing. */
-export interface ProgressDialogHandle {
-  readonly isOpen: boolean;
-  close(): void;
-}
+export type ProgressDialogHandle = DialogHandle;
 
-class ProgressDialogStack {
-  private _open: readonly OpenDialog[] = [];
-  private _nextId = 1;
-  private readonly _listeners = new Set<() => void>();
-
-  readonly current = (): readonly OpenDialog[] => this._open;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
-
-  open(options: ProgressDialogOptions): ProgressDialogHandle {
-    const dialog: OpenDialog = { ...options, id: this._nextId++ };
-    this._set([...this._open, dialog]);
-    const stack = this;
-    return {
-      get isOpen() {
-        return stack._open.includes(dialog);
-      },
-      close: () => stack._close(dialog.id),
-    };
-  }
-
+class ProgressDialogStack extends DialogStack<ProgressDialogOptions> {
   /** What a tap outside or the back button does to the top dialog. */
-  dismissTop(): boolean {
-    const top = this._open[this._open.length - 1];
-    if (!top) return false;
-    if (top.dismissible) this._close(top.id);
-    return true;
-  }
-
-  private _close(id: number): void {
-    if (!this._open.some((dialog) => dialog.id === id)) return;
-    this._set(this._open.filter((dialog) => dialog.id !== id));
-  }
-
-  private _set(open: readonly OpenDialog[]): void {
-    this._open = open;
-    [...this._listeners].forEach((listener) => listener());
+  dismissTopIfAllowed(): boolean {
+    return this.dismissTop((dialog) => dialog.dismissible);
   }
 }
 
@@ -76,7 +34,7 @@ export function ProgressDialogHost() {
   useEffect(() => {
     if (!shown) return;
     // added after the navigators' handlers, so it hears the back button first
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => progressDialogs.dismissTop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => progressDialogs.dismissTopIfAllowed());
     return () => subscription.remove();
   }, [shown]);
   return (
@@ -87,7 +45,7 @@ export function ProgressDialogHost() {
             testID="progress-dialog-barrier"
             accessibilityLabel="Dismiss"
             style={[StyleSheet.absoluteFill, styles.barrier]}
-            onPress={() => progressDialogs.dismissTop()}
+            onPress={() => progressDialogs.dismissTopIfAllowed()}
           />
           <View accessibilityRole="progressbar" style={[styles.box, { width: dialog.size, height: dialog.size }]}>
             <View style={styles.spinner}>
