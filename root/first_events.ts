@@ -5,8 +5,20 @@ import { LiveChanelVideoBloc } from '../src/bloc/live_chanel_video_bloc/live_cha
 import { LiveChanelVideoInitFetch } from '../src/bloc/live_chanel_video_bloc/live_chanel_video_events';
 import { LiveEventVideoBloc } from '../src/bloc/live_event_video_bloc/live_event_video_bloc';
 import { LiveEventVideoInitFetch } from '../src/bloc/live_event_video_bloc/live_event_video_events';
+import { PrevResultBOTDBloc } from '../src/bloc/prev_result_botd_bloc/prev_result_botd_bloc';
+import { PrevResultBOTDInitFetch } from '../src/bloc/prev_result_botd_bloc/prev_result_botd_events';
 import { SaveUserLastLoginBloc } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { SaveLastLogin } from '../src/bloc/save_user_last_login_bloc/save_user_last_login_events';
+import { TodayAllPredictionBloc } from '../src/bloc/today_all_prediction_bloc/today_all_prediction_bloc';
+import { TodayAllPredictionInitFetch } from '../src/bloc/today_all_prediction_bloc/today_all_prediction_events';
+import { TodayBOTDBloc } from '../src/bloc/today_botd_bloc/today_botd_bloc';
+import { TodayBOTDInitFetch } from '../src/bloc/today_botd_bloc/today_botd_events';
+import { TomorrowAllPredictionBloc } from '../src/bloc/tomorrow_all_prediction_bloc/tomorrow_all_prediction_bloc';
+import { TomorrowAllPredictionInitFetch } from '../src/bloc/tomorrow_all_prediction_bloc/tomorrow_all_prediction_events';
+import { TomorrowBOTDBloc } from '../src/bloc/tomorrow_botd_bloc/tomorrow_botd_bloc';
+import { TomorrowBOTDInitFetch } from '../src/bloc/tomorrow_botd_bloc/tomorrow_botd_events';
+import { YesterdayAllPredictionBloc } from '../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
+import { YesterdayAllPredictionInitFetch } from '../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_events';
 
 /** One machine that starts fetching for a new record, and the event that starts it. */
 export interface FirstEvent<B extends AnyBloc = AnyBloc> {
@@ -38,6 +50,12 @@ export const firstEvents: readonly FirstEvent[] = [
   firstEvent(1, LiveEventVideoBloc, (userId) => new LiveEventVideoInitFetch(userId)),
   firstEvent(2, LiveChanelVideoBloc, (userId) => new LiveChanelVideoInitFetch(userId)),
   firstEvent(3, SaveUserLastLoginBloc, (userId) => new SaveLastLogin(userId)),
+  firstEvent(4, TodayAllPredictionBloc, (userId) => new TodayAllPredictionInitFetch(userId)),
+  firstEvent(5, YesterdayAllPredictionBloc, (userId) => new YesterdayAllPredictionInitFetch(userId)),
+  firstEvent(6, TomorrowAllPredictionBloc, (userId) => new TomorrowAllPredictionInitFetch(userId)),
+  firstEvent(7, TodayBOTDBloc, (userId) => new TodayBOTDInitFetch(userId)),
+  firstEvent(8, PrevResultBOTDBloc, (userId) => new PrevResultBOTDInitFetch(userId)),
+  firstEvent(9, TomorrowBOTDBloc, (userId) => new TomorrowBOTDInitFetch(userId)),
   firstEvent(21, ChatBloc, (userId) => new ChatInitFetch(userId)),
 ];
 

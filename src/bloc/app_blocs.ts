@@ -32,13 +32,19 @@ import { LiveStreamConnectionTestBloc } from './livestream_connection_test_bloc/
 import { HideOrShowNavBarBloc } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from './hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { NavigationBloc } from './navigation_bloc/navigation_bloc';
+import { PrevResultBOTDBloc } from './prev_result_botd_bloc/prev_result_botd_bloc';
 import { ChangeIndex } from './navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
 import { ShutdownLiveStreamBloc } from './shutdown_livestream_bloc/shutdown_livestream_bloc';
+import { TodayAllPredictionBloc } from './today_all_prediction_bloc/today_all_prediction_bloc';
+import { TodayBOTDBloc } from './today_botd_bloc/today_botd_bloc';
+import { TomorrowAllPredictionBloc } from './tomorrow_all_prediction_bloc/tomorrow_all_prediction_bloc';
+import { TomorrowBOTDBloc } from './tomorrow_botd_bloc/tomorrow_botd_bloc';
 import { UpdateAccountBloc } from './update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
 import { UsernameExistenceBloc } from './username_existence_bloc/username_existence_bloc';
+import { YesterdayAllPredictionBloc } from './yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
@@ -55,6 +61,12 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 12 */ blocEntry(LiveStreamConnectionTestBloc, () => new LiveStreamConnectionTestBloc()),
   /* 13 */ blocEntry(LiveStreamAdsViewedBloc, () => new LiveStreamAdsViewedBloc()),
   /* 14 */ blocEntry(ShutdownLiveStreamBloc, () => new ShutdownLiveStreamBloc()),
+  /* 15 */ blocEntry(TodayAllPredictionBloc, () => new TodayAllPredictionBloc()),
+  /* 16 */ blocEntry(YesterdayAllPredictionBloc, () => new YesterdayAllPredictionBloc()),
+  /* 17 */ blocEntry(TomorrowAllPredictionBloc, () => new TomorrowAllPredictionBloc()),
+  /* 18 */ blocEntry(TodayBOTDBloc, () => new TodayBOTDBloc()),
+  /* 19 */ blocEntry(PrevResultBOTDBloc, () => new PrevResultBOTDBloc()),
+  /* 21 */ blocEntry(TomorrowBOTDBloc, () => new TomorrowBOTDBloc()),
   /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
   /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
 ];

@@ -18,6 +18,12 @@ import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
 import { ShutdownLiveStreamBloc } from '../../src/bloc/shutdown_livestream_bloc/shutdown_livestream_bloc';
+import { PrevResultBOTDBloc } from '../../src/bloc/prev_result_botd_bloc/prev_result_botd_bloc';
+import { TodayAllPredictionBloc } from '../../src/bloc/today_all_prediction_bloc/today_all_prediction_bloc';
+import { TodayBOTDBloc } from '../../src/bloc/today_botd_bloc/today_botd_bloc';
+import { TomorrowAllPredictionBloc } from '../../src/bloc/tomorrow_all_prediction_bloc/tomorrow_all_prediction_bloc';
+import { TomorrowBOTDBloc } from '../../src/bloc/tomorrow_botd_bloc/tomorrow_botd_bloc';
+import { YesterdayAllPredictionBloc } from '../../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
 import { UpdateAccountBloc } from '../../src/bloc/update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
@@ -69,6 +75,12 @@ describe('the app registry', () => {
     LiveStreamConnectionTestBloc,
     LiveStreamAdsViewedBloc,
     ShutdownLiveStreamBloc,
+    TodayAllPredictionBloc,
+    YesterdayAllPredictionBloc,
+    TomorrowAllPredictionBloc,
+    TodayBOTDBloc,
+    PrevResultBOTDBloc,
+    TomorrowBOTDBloc,
     ChatBloc,
     CreateMessageBloc,
   ])('makes %p at its first lookup without an event, and keeps it', (type) => {

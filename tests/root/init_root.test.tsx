@@ -34,6 +34,7 @@ import { AppThemes, ThemeScope } from '../../src/provider/theme_provider';
 import { aUser } from '../support/builders';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { userJson } from '../support/fixtures';
+import { predictionListEntries } from '../bloc/prediction_list_kit';
 import { withLocalServer } from '../support/local_server';
 import { memoryPreferences, servicesFor } from '../support/test_server';
 
@@ -106,6 +107,7 @@ function cachedListEntries(server: ServerServices) {
   return [
     blocEntry(LiveEventVideoBloc, () => new LiveEventVideoBloc(services)),
     blocEntry(LiveChanelVideoBloc, () => new LiveChanelVideoBloc(services)),
+    ...predictionListEntries(services),
     blocEntry(ChatBloc, () => new ChatBloc(services)),
   ];
 }

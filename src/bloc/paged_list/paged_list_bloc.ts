@@ -18,6 +18,8 @@ const loadMorePeriodMs = 300;
 
 type Fetched<T> = T[] | NoInternet | 'error';
 
+type OwnEmitter<S> = Emitter<S> & { stillHeld(): boolean };
+
 const reachedMax = (items: readonly unknown[]) => items.length < pageSize;
 
 /**
@@ -79,40 +81,50 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     });
   }
 
-  private async _cachedFirstLoad(event: UserEvent, emit: Emitter<S>): Promise<void> {
+  private async _cachedFirstLoad(event: UserEvent, plainEmit: Emitter<S>): Promise<void> {
+    const emit = this._own(plainEmit);
     emit(this._row.loading());
     const age = await this._stampAge();
-    const cached = await this._readCache();
-    const fresh = age !== null && age <= this._limit();
-    emit(this._success(cached, event.userId, { isFetchingFromServer: !fresh }));
+    const read = await this._readCache();
+    // a read that failed: as with an empty cache and no stamp, so the server is asked
+    const unread = age === undefined || read === null;
+    const shown = unread ? [] : read;
+    const fresh = !unread && age !== null && age <= this._limit();
+    emit(this._success(shown, event.userId, { isFetchingFromServer: !fresh }));
     if (fresh) return;
-    await this._firstPage(event.userId, cached, emit);
+    await this._firstPage(event.userId, shown, emit);
   }
 
-  private async _serverFirstLoad(event: UserEvent, emit: Emitter<S>): Promise<void> {
+  private async _serverFirstLoad(event: UserEvent, plainEmit: Emitter<S>): Promise<void> {
+    const emit = this._own(plainEmit);
     emit(this._row.loading());
     const age = await this._stampAge();
-    const cached = age === null || age < this._limit() ? await this._readCache() : [];
+    const cached = (age === null || (age !== undefined && age < this._limit()) ? await this._readCache() : null) ?? [];
     if (cached.length > 0) emit(this._success(cached, event.userId, { isFetchingFromServer: true }));
     await this._firstPage(event.userId, cached, emit);
   }
 
   // The fallbacks show the very list object taken from the cache, so a
   // load-more that started from it still counts as current.
-  private async _firstPage(userId: number, cached: T[], emit: Emitter<S>): Promise<void> {
+  private async _firstPage(userId: number, cached: T[], emit: OwnEmitter<S>): Promise<void> {
     const fetched = await this._fetch(0, userId);
     if (Array.isArray(fetched)) {
       emit(this._success(fetched, userId));
       await this._store(fetched);
       return;
     }
+    if (!emit.stillHeld()) return;
     const offline = isNoInternet(fetched);
     if (cached.length > 0) emit(this._success(cached, userId, { noInternet: offline, failure: !offline }));
     else emit(offline ? this._row.noInternet(userId) : this._row.failure(userId));
   }
 
-  private async _refresh(event: RefreshEvent, emit: Emitter<S>): Promise<void> {
-    const before = this.state;
+  private async _refresh(event: RefreshEvent, plainEmit: Emitter<S>): Promise<void> {
+    const emit = this._own(plainEmit);
+    const before = this._row.page(this.state);
+    const showsItems = before !== null && before.items.length > 0;
+    // the held list object itself, so a load-more under way still counts as current
+    if (this._row.refreshShowsHeld) emit(showsItems ? this._success(before.items, event.userId) : this._row.loading());
     const fetched = await this._fetch(0, event.userId);
     event.refreshController?.refreshCompleted();
     if (Array.isArray(fetched)) {
@@ -124,8 +136,23 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     const offline = isNoInternet(fetched);
     this._toast(offline ? noInternetConnection : errorOccurred, Colors.red);
     // a list on screen stays
-    if (this._row.page(before) !== null) return;
+    if (this._row.refreshShowsHeld ? showsItems : before !== null) return;
+    if (!emit.stillHeld()) return;
     emit(offline ? this._row.noInternet(event.userId) : this._row.failure(event.userId));
+  }
+
+  /**
+   * An emitter that notes the state this handler left. Handlers run side by
+   * side: a failure outcome stands only while nothing else has been put up
+   * since, or it would replace a newer list with a panel.
+   */
+  private _own(emit: Emitter<S>): OwnEmitter<S> {
+    let left = this.state;
+    const own = (state: S) => {
+      emit(state);
+      left = this.state;
+    };
+    return Object.assign(own, { stillHeld: () => this.state === left });
   }
 
   private async _loadMore(emit: Emitter<S>): Promise<void> {
@@ -136,19 +163,19 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     // belongs to a list that is gone.
     if (this._row.page(this.state)?.items !== noted.items) return;
     if (Array.isArray(fetched)) {
-      emit(this._row.loading());
+      if (this._row.loadingBeforeMorePage) emit(this._row.loading());
       emit(this._success([...noted.items, ...fetched], noted.userId, { hasReachedMax: reachedMax(fetched) }));
       return;
     }
     const offline = isNoInternet(fetched);
     this._toast(offline ? noInternetConnection : errorOccurred, Colors.red);
     emit(this._row.loading());
-    // the first-fetch flag of the same kind stays, the other one clears
+    const keeps = !this._row.loadMoreFailureClearsFlags;
     emit(
       this._success(noted.items, noted.userId, {
         hasFailedToLoadMore: true,
-        noInternet: offline && noted.noInternet,
-        failure: !offline && noted.failure,
+        noInternet: keeps && offline && noted.noInternet,
+        failure: keeps && !offline && noted.failure,
       }),
     );
   }
@@ -173,23 +200,26 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     return limit;
   }
 
-  /** Null when there is no stamp or it cannot be read; a stamp later than now is older than any limit. */
-  private async _stampAge(): Promise<number | null> {
+  /**
+   * Null when there is no stamp or its text does not read, undefined when the
+   * store failed; a stamp later than now is older than any limit.
+   */
+  private async _stampAge(): Promise<number | null | undefined> {
     try {
       return stampAgeInMinutes(await this._preferences.getString(this._list.stampKey), this._clock.now());
     } catch (error) {
       debugPrint(`${this._row.list} stamp not read`, error);
-      return null;
+      return undefined;
     }
   }
 
-  // an unreadable cache counts as empty, so the server is asked and the list leaves its spinner
-  private async _readCache(): Promise<T[]> {
+  /** Null when the cache cannot be read: the list then goes on as with an empty cache and no stamp. */
+  private async _readCache(): Promise<T[] | null> {
     try {
       return (await readCachedRecords(this._cache as never, this._list)) as T[];
     } catch (error) {
       debugPrint(`${this._row.list} cache not read`, error);
-      return [];
+      return null;
     }
   }
 

@@ -70,6 +70,16 @@ export interface PagedListRow<T, E, S, Id extends CachedListId = CachedListId> {
   readonly failure: (userId: number) => S;
   /** One page from the server: a new client per call. */
   readonly fetch: (server: ServerServices, offset: number, userId: number) => Promise<T[] | NoInternet>;
+  /**
+   * A refresh puts up at once the held list with its panels cleared, or the
+   * loading state when no item is shown; otherwise the screen keeps what it
+   * shows until the server answers.
+   */
+  readonly refreshShowsHeld: boolean;
+  /** A failed load-more clears both first-fetch flags; otherwise the flag of the failure's own kind stays. */
+  readonly loadMoreFailureClearsFlags: boolean;
+  /** A received load-more page is preceded by the loading state. */
+  readonly loadingBeforeMorePage: boolean;
   readonly adFree?: AdFreeEnds<T>;
 }
 

@@ -4,17 +4,35 @@
 import type { LiveStreamModel } from '../../model/live_stream_model';
 import { LiveChanelVideoAPIClient } from '../../repo/live_chanel_video_repo/live_chanel_video_api_client';
 import { LiveEventVideoAPIClient } from '../../repo/live_event_video_repo/live_event_video_api_client';
-import type { CachedListId } from '../../utilities/cached_lists';
 import * as channel from '../live_chanel_video_bloc/live_chanel_video_events';
 import * as channelState from '../live_chanel_video_bloc/live_chanel_video_states';
 import * as event from '../live_event_video_bloc/live_event_video_events';
 import * as eventState from '../live_event_video_bloc/live_event_video_states';
-import type { AdFreeEnds, HandlerRow, PagedListRow, StepName } from './paged_list_row';
+import type { PredictionModel } from '../../model/prediction_model';
+import { PredictionAPIClient, type PredictionPath } from '../../repo/prediction_repo/prediction_api_client';
+import { type CachedListId, cachedLists, type ListIdsOf } from '../../utilities/cached_lists';
+import type { EventClass } from '../bloc';
+import * as todayAll from '../today_all_prediction_bloc/today_all_prediction_events';
+import * as todayAllState from '../today_all_prediction_bloc/today_all_prediction_states';
+import * as yesterdayAll from '../yesterday_all_prediction_bloc/yesterday_all_prediction_events';
+import * as yesterdayAllState from '../yesterday_all_prediction_bloc/yesterday_all_prediction_states';
+import * as tomorrowAll from '../tomorrow_all_prediction_bloc/tomorrow_all_prediction_events';
+import * as tomorrowAllState from '../tomorrow_all_prediction_bloc/tomorrow_all_prediction_states';
+import * as todayBOTD from '../today_botd_bloc/today_botd_events';
+import * as todayBOTDState from '../today_botd_bloc/today_botd_states';
+import * as prevResultBOTD from '../prev_result_botd_bloc/prev_result_botd_events';
+import * as prevResultBOTDState from '../prev_result_botd_bloc/prev_result_botd_states';
+import * as tomorrowBOTD from '../tomorrow_botd_bloc/tomorrow_botd_events';
+import * as tomorrowBOTDState from '../tomorrow_botd_bloc/tomorrow_botd_states';
+import type { AdFreeEnds, HandlerRow, PagedListRow, RefreshEvent, StepName, UserEvent } from './paged_list_row';
 
 const handler = <E, const N extends string, const K extends StepName>(row: HandlerRow<E, N, K>) => row;
 const pagedList = <T, E, S, const Id extends CachedListId, const H extends readonly HandlerRow<E>[]>(
   row: PagedListRow<T, E, S, Id> & { readonly handlers: H },
 ) => row;
+
+// the live screens keep their list up while a refresh runs
+const liveSteps = { refreshShowsHeld: false, loadMoreFailureClearsFlags: false, loadingBeforeMorePage: true } as const;
 
 const streamEnds: AdFreeEnds<LiveStreamModel> = {
   end: (stream) => stream.nextAdsPopupViewTime,
@@ -50,6 +68,7 @@ export const liveChanelVideoList = pagedList<LiveStreamModel, channel.LiveChanel
   noInternet: (userId) => new channelState.LiveChanelVideoNoInternet(userId),
   failure: (userId) => new channelState.LiveChanelVideoFailure(userId),
   fetch: (server, offset, userId) => new LiveChanelVideoAPIClient(server).fetchLiveStream(offset, userId),
+  ...liveSteps,
   adFree: streamEnds,
 });
 
@@ -80,5 +99,146 @@ export const liveEventVideoList = pagedList<LiveStreamModel, event.LiveEventVide
   noInternet: (userId) => new eventState.LiveEventVideoNoInternet(userId),
   failure: (userId) => new eventState.LiveEventVideoFailure(userId),
   fetch: (server, offset, userId) => new LiveEventVideoAPIClient(server).fetchLiveStream(offset, userId),
+  ...liveSteps,
   adFree: streamEnds,
 });
+
+/** The classes of one prediction list, under the member's prefix; the flag fields of its success state start with `F`. */
+interface PredictionClasses<E, S, F extends string> {
+  events: EventClass<E>;
+  states: EventClass<S>;
+  initFetch: EventClass<NoInfer<E> & UserEvent>;
+  loadMore: EventClass<NoInfer<E>>;
+  refresh: EventClass<NoInfer<E> & RefreshEvent>;
+  loading: new () => NoInfer<S>;
+  success: new (
+    predictions: PredictionModel[],
+    userId: number,
+    hasReachedMax: boolean,
+    hasFailedToLoadMore: boolean,
+    isFetchingFromServer: boolean,
+    noInternet: boolean,
+    failure: boolean,
+  ) => NoInfer<S> & { readonly predictions: PredictionModel[]; readonly userId: number; readonly hasReachedMax: boolean; readonly hasFailedToLoadMore: boolean; readonly isFetchingFromServer: boolean } & {
+    readonly [K in `${F}NoInternet` | `${F}Failure`]: boolean;
+  };
+  noInternet: new (userId: number) => NoInfer<S>;
+  failure: new (userId: number) => NoInfer<S>;
+}
+
+type PredictionHandlers<E, H extends string> = readonly [
+  HandlerRow<E, `_${H}InitFetch`, 'cachedFirstLoad'>,
+  HandlerRow<E, `_${H}LoadMore`, 'loadMore'>,
+  HandlerRow<E, `_${H}Refresh`, 'refresh'>,
+];
+
+/**
+ * A prediction list: handlers named after `handlers` (the bet-of-the-day
+ * machines share one set of names), the page from the catalogue's path.
+ */
+const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H extends string, const F extends string>(
+  list: Id,
+  handlers: H,
+  flags: F,
+  c: PredictionClasses<E, S, F>,
+  loadingBeforeMorePage: boolean,
+) => {
+  const path = cachedLists[list].path as PredictionPath;
+  return pagedList<PredictionModel, E, S, Id, PredictionHandlers<E, H>>({
+    list,
+    handlers: [
+      handler({ event: c.initFetch, name: `_${handlers}InitFetch` as `_${H}InitFetch`, step: 'cachedFirstLoad' }),
+      handler({ event: c.loadMore, name: `_${handlers}LoadMore` as `_${H}LoadMore`, step: 'loadMore' }),
+      handler({ event: c.refresh, name: `_${handlers}Refresh` as `_${H}Refresh`, step: 'refresh' }),
+    ],
+    loading: () => new c.loading(),
+    success: (f) => new c.success(f.items, f.userId, f.hasReachedMax, f.hasFailedToLoadMore, f.isFetchingFromServer, f.noInternet, f.failure),
+    page: (s) =>
+      s instanceof c.success
+        ? {
+            items: s.predictions,
+            userId: s.userId,
+            hasReachedMax: s.hasReachedMax,
+            hasFailedToLoadMore: s.hasFailedToLoadMore,
+            isFetchingFromServer: s.isFetchingFromServer,
+            noInternet: s[`${flags}NoInternet`] as boolean,
+            failure: s[`${flags}Failure`] as boolean,
+          }
+        : null,
+    noInternet: (userId) => new c.noInternet(userId),
+    failure: (userId) => new c.failure(userId),
+    fetch: (server, offset, userId) => new PredictionAPIClient(server).fetchPrediction(offset, path, userId),
+    refreshShowsHeld: true,
+    loadMoreFailureClearsFlags: true,
+    loadingBeforeMorePage,
+  });
+};
+
+
+// The handler names are the Part's: the all-prediction machines share today's, the bet-of-the-day ones today's bet's.
+export const todayAllPredictionList = predictionList('todayPrediction', 'todayAllPrediction', 'todayAllPrediction', {
+  events: todayAll.TodayAllPredictionEvents,
+  states: todayAllState.TodayAllPredictionStates,
+  initFetch: todayAll.TodayAllPredictionInitFetch,
+  loadMore: todayAll.TodayAllPredictionLoadMore,
+  refresh: todayAll.TodayAllPredictionRefresh,
+  loading: todayAllState.TodayAllPredictionInitLoading,
+  success: todayAllState.TodayAllPredictionSuccess,
+  noInternet: todayAllState.TodayAllPredictionNoInternet,
+  failure: todayAllState.TodayAllPredictionFailure,
+}, true);
+export const yesterdayAllPredictionList = predictionList('yesterdayPrediction', 'todayAllPrediction', 'yesterdayAllPrediction', {
+  events: yesterdayAll.YesterdayAllPredictionEvents,
+  states: yesterdayAllState.YesterdayAllPredictionStates,
+  initFetch: yesterdayAll.YesterdayAllPredictionInitFetch,
+  loadMore: yesterdayAll.YesterdayAllPredictionLoadMore,
+  refresh: yesterdayAll.YesterdayAllPredictionRefresh,
+  loading: yesterdayAllState.YesterdayAllPredictionInitLoading,
+  success: yesterdayAllState.YesterdayAllPredictionSuccess,
+  noInternet: yesterdayAllState.YesterdayAllPredictionNoInternet,
+  failure: yesterdayAllState.YesterdayAllPredictionFailure,
+}, true);
+export const tomorrowAllPredictionList = predictionList('tomorrowPrediction', 'todayAllPrediction', 'tomorrowAllPrediction', {
+  events: tomorrowAll.TomorrowAllPredictionEvents,
+  states: tomorrowAllState.TomorrowAllPredictionStates,
+  initFetch: tomorrowAll.TomorrowAllPredictionInitFetch,
+  loadMore: tomorrowAll.TomorrowAllPredictionLoadMore,
+  refresh: tomorrowAll.TomorrowAllPredictionRefresh,
+  loading: tomorrowAllState.TomorrowAllPredictionInitLoading,
+  success: tomorrowAllState.TomorrowAllPredictionSuccess,
+  noInternet: tomorrowAllState.TomorrowAllPredictionNoInternet,
+  failure: tomorrowAllState.TomorrowAllPredictionFailure,
+}, false /* the longer list comes at once */);
+export const todayBOTDList = predictionList('todayBOTD', 'todayBOTD', 'todayBOTD', {
+  events: todayBOTD.TodayBOTDEvents,
+  states: todayBOTDState.TodayBOTDStates,
+  initFetch: todayBOTD.TodayBOTDInitFetch,
+  loadMore: todayBOTD.TodayBOTDLoadMore,
+  refresh: todayBOTD.TodayBOTDRefresh,
+  loading: todayBOTDState.TodayBOTDInitLoading,
+  success: todayBOTDState.TodayBOTDSuccess,
+  noInternet: todayBOTDState.TodayBOTDNoInternet,
+  failure: todayBOTDState.TodayBOTDFailure,
+}, true);
+export const prevResultBOTDList = predictionList('prevResultBOTD', 'todayBOTD', 'prevResultBOTD', {
+  events: prevResultBOTD.PrevResultBOTDEvents,
+  states: prevResultBOTDState.PrevResultBOTDStates,
+  initFetch: prevResultBOTD.PrevResultBOTDInitFetch,
+  loadMore: prevResultBOTD.PrevResultBOTDLoadMore,
+  refresh: prevResultBOTD.PrevResultBOTDRefresh,
+  loading: prevResultBOTDState.PrevResultBOTDInitLoading,
+  success: prevResultBOTDState.PrevResultBOTDSuccess,
+  noInternet: prevResultBOTDState.PrevResultBOTDNoInternet,
+  failure: prevResultBOTDState.PrevResultBOTDFailure,
+}, true);
+export const tomorrowBOTDList = predictionList('tomorrowBOTD', 'todayBOTD', 'tomorrowBOTD', {
+  events: tomorrowBOTD.TomorrowBOTDEvents,
+  states: tomorrowBOTDState.TomorrowBOTDStates,
+  initFetch: tomorrowBOTD.TomorrowBOTDInitFetch,
+  loadMore: tomorrowBOTD.TomorrowBOTDLoadMore,
+  refresh: tomorrowBOTD.TomorrowBOTDRefresh,
+  loading: tomorrowBOTDState.TomorrowBOTDInitLoading,
+  success: tomorrowBOTDState.TomorrowBOTDSuccess,
+  noInternet: tomorrowBOTDState.TomorrowBOTDNoInternet,
+  failure: tomorrowBOTDState.TomorrowBOTDFailure,
+}, false /* the longer list comes at once */);
