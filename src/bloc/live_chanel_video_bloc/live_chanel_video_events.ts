@@ -1,33 +1,14 @@
-import type { RefreshController } from '../../widget/general/refresh_controller';
 import { Equatable } from '../equatable';
+import { refreshEvent, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class LiveChanelVideoChanels extends Equatable {}
 
-export class LiveChanelVideoInitFetch extends LiveChanelVideoChanels {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class LiveChanelVideoInitFetch extends withUserId(LiveChanelVideoChanels) {}
 
 export class LiveChanelVideoLoadMore extends LiveChanelVideoChanels {}
 
 /** Pull-to-refresh with its controller, which the machine completes; the buttons send none. */
-export class LiveChanelVideoRefresh extends LiveChanelVideoChanels {
-  constructor(
-    readonly userId: number,
-    readonly refreshController: RefreshController | null = null,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class LiveChanelVideoRefresh extends refreshEvent(LiveChanelVideoChanels) {}
 
 /** A stream ad was watched: every stream's ad-free end moves 40 minutes on. */
 export class LiveChannelUpdateStreamEndTimeWithoutAds extends LiveChanelVideoChanels {}

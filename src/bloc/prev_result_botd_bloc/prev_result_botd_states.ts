@@ -1,56 +1,22 @@
 import type { PredictionModel } from '../../model/prediction_model';
 import { Equatable } from '../equatable';
-import { pageText } from '../paged_list/paged_list_row';
+import { pagedSuccessState, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class PrevResultBOTDStates extends Equatable {}
 
 /** The initial state, also emitted right before each new list. */
 export class PrevResultBOTDInitLoading extends PrevResultBOTDStates {}
 
-export class PrevResultBOTDSuccess extends PrevResultBOTDStates {
-  constructor(
-    /** Never changed once emitted: a further page makes a new list. */
-    readonly predictions: PredictionModel[],
-    readonly userId: number,
-    readonly hasReachedMax: boolean,
-    readonly hasFailedToLoadMore: boolean,
-    /** The cached list is shown while the first page is fetched. */
-    readonly isFetchingFromServer: boolean,
-    /** The first fetch found the server unreachable: the list is the cached one. */
-    readonly prevResultBOTDNoInternet: boolean,
-    /** The first fetch failed otherwise: the list is the cached one. */
-    readonly prevResultBOTDFailure: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.predictions, this.userId, this.hasReachedMax, this.hasFailedToLoadMore, this.isFetchingFromServer, this.prevResultBOTDNoInternet, this.prevResultBOTDFailure];
-  }
-
-  override toString(): string {
-    return pageText('PrevResultBOTDSuccess', 'Predictions', this.predictions, this.hasReachedMax);
-  }
-}
+export class PrevResultBOTDSuccess extends pagedSuccessState<PredictionModel, PrevResultBOTDStates, 'predictions', 'prevResultBOTDNoInternet', 'prevResultBOTDFailure'>(PrevResultBOTDStates, {
+  name: 'PrevResultBOTDSuccess',
+  label: 'Predictions',
+  items: 'predictions',
+  noInternet: 'prevResultBOTDNoInternet',
+  failure: 'prevResultBOTDFailure',
+}) {}
 
 /** The server was unreachable and no list is held. */
-export class PrevResultBOTDNoInternet extends PrevResultBOTDStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class PrevResultBOTDNoInternet extends withUserId(PrevResultBOTDStates) {}
 
 /** The fetch failed and no list is held. */
-export class PrevResultBOTDFailure extends PrevResultBOTDStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class PrevResultBOTDFailure extends withUserId(PrevResultBOTDStates) {}

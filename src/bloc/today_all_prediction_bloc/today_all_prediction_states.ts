@@ -1,56 +1,22 @@
 import type { PredictionModel } from '../../model/prediction_model';
 import { Equatable } from '../equatable';
-import { pageText } from '../paged_list/paged_list_row';
+import { pagedSuccessState, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class TodayAllPredictionStates extends Equatable {}
 
 /** The initial state, also emitted right before each new list. */
 export class TodayAllPredictionInitLoading extends TodayAllPredictionStates {}
 
-export class TodayAllPredictionSuccess extends TodayAllPredictionStates {
-  constructor(
-    /** Never changed once emitted: a further page makes a new list. */
-    readonly predictions: PredictionModel[],
-    readonly userId: number,
-    readonly hasReachedMax: boolean,
-    readonly hasFailedToLoadMore: boolean,
-    /** The cached list is shown while the first page is fetched. */
-    readonly isFetchingFromServer: boolean,
-    /** The first fetch found the server unreachable: the list is the cached one. */
-    readonly todayAllPredictionNoInternet: boolean,
-    /** The first fetch failed otherwise: the list is the cached one. */
-    readonly todayAllPredictionFailure: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.predictions, this.userId, this.hasReachedMax, this.hasFailedToLoadMore, this.isFetchingFromServer, this.todayAllPredictionNoInternet, this.todayAllPredictionFailure];
-  }
-
-  override toString(): string {
-    return pageText('TodayAllPredictionSuccess', 'Predictions', this.predictions, this.hasReachedMax);
-  }
-}
+export class TodayAllPredictionSuccess extends pagedSuccessState<PredictionModel, TodayAllPredictionStates, 'predictions', 'todayAllPredictionNoInternet', 'todayAllPredictionFailure'>(TodayAllPredictionStates, {
+  name: 'TodayAllPredictionSuccess',
+  label: 'Predictions',
+  items: 'predictions',
+  noInternet: 'todayAllPredictionNoInternet',
+  failure: 'todayAllPredictionFailure',
+}) {}
 
 /** The server was unreachable and no list is held. */
-export class TodayAllPredictionNoInternet extends TodayAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TodayAllPredictionNoInternet extends withUserId(TodayAllPredictionStates) {}
 
 /** The fetch failed and no list is held. */
-export class TodayAllPredictionFailure extends TodayAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TodayAllPredictionFailure extends withUserId(TodayAllPredictionStates) {}

@@ -1,56 +1,22 @@
 import type { PredictionModel } from '../../model/prediction_model';
 import { Equatable } from '../equatable';
-import { pageText } from '../paged_list/paged_list_row';
+import { pagedSuccessState, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class TodayBOTDStates extends Equatable {}
 
 /** The initial state, also emitted right before each new list. */
 export class TodayBOTDInitLoading extends TodayBOTDStates {}
 
-export class TodayBOTDSuccess extends TodayBOTDStates {
-  constructor(
-    /** Never changed once emitted: a further page makes a new list. */
-    readonly predictions: PredictionModel[],
-    readonly userId: number,
-    readonly hasReachedMax: boolean,
-    readonly hasFailedToLoadMore: boolean,
-    /** The cached list is shown while the first page is fetched. */
-    readonly isFetchingFromServer: boolean,
-    /** The first fetch found the server unreachable: the list is the cached one. */
-    readonly todayBOTDNoInternet: boolean,
-    /** The first fetch failed otherwise: the list is the cached one. */
-    readonly todayBOTDFailure: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.predictions, this.userId, this.hasReachedMax, this.hasFailedToLoadMore, this.isFetchingFromServer, this.todayBOTDNoInternet, this.todayBOTDFailure];
-  }
-
-  override toString(): string {
-    return pageText('TodayBOTDSuccess', 'Predictions', this.predictions, this.hasReachedMax);
-  }
-}
+export class TodayBOTDSuccess extends pagedSuccessState<PredictionModel, TodayBOTDStates, 'predictions', 'todayBOTDNoInternet', 'todayBOTDFailure'>(TodayBOTDStates, {
+  name: 'TodayBOTDSuccess',
+  label: 'Predictions',
+  items: 'predictions',
+  noInternet: 'todayBOTDNoInternet',
+  failure: 'todayBOTDFailure',
+}) {}
 
 /** The server was unreachable and no list is held. */
-export class TodayBOTDNoInternet extends TodayBOTDStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TodayBOTDNoInternet extends withUserId(TodayBOTDStates) {}
 
 /** The fetch failed and no list is held. */
-export class TodayBOTDFailure extends TodayBOTDStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TodayBOTDFailure extends withUserId(TodayBOTDStates) {}

@@ -1,30 +1,11 @@
-import type { RefreshController } from '../../widget/general/refresh_controller';
 import { Equatable } from '../equatable';
+import { refreshEvent, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class TomorrowAllPredictionEvents extends Equatable {}
 
-export class TomorrowAllPredictionInitFetch extends TomorrowAllPredictionEvents {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowAllPredictionInitFetch extends withUserId(TomorrowAllPredictionEvents) {}
 
 export class TomorrowAllPredictionLoadMore extends TomorrowAllPredictionEvents {}
 
 /** Pull-to-refresh with its controller, which the machine completes; the buttons send none. */
-export class TomorrowAllPredictionRefresh extends TomorrowAllPredictionEvents {
-  constructor(
-    readonly userId: number,
-    readonly refreshController: RefreshController | null = null,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowAllPredictionRefresh extends refreshEvent(TomorrowAllPredictionEvents) {}

@@ -1,56 +1,22 @@
 import type { PredictionModel } from '../../model/prediction_model';
 import { Equatable } from '../equatable';
-import { pageText } from '../paged_list/paged_list_row';
+import { pagedSuccessState, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class TomorrowAllPredictionStates extends Equatable {}
 
 /** The initial state, also emitted right before each new list. */
 export class TomorrowAllPredictionInitLoading extends TomorrowAllPredictionStates {}
 
-export class TomorrowAllPredictionSuccess extends TomorrowAllPredictionStates {
-  constructor(
-    /** Never changed once emitted: a further page makes a new list. */
-    readonly predictions: PredictionModel[],
-    readonly userId: number,
-    readonly hasReachedMax: boolean,
-    readonly hasFailedToLoadMore: boolean,
-    /** The cached list is shown while the first page is fetched. */
-    readonly isFetchingFromServer: boolean,
-    /** The first fetch found the server unreachable: the list is the cached one. */
-    readonly tomorrowAllPredictionNoInternet: boolean,
-    /** The first fetch failed otherwise: the list is the cached one. */
-    readonly tomorrowAllPredictionFailure: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.predictions, this.userId, this.hasReachedMax, this.hasFailedToLoadMore, this.isFetchingFromServer, this.tomorrowAllPredictionNoInternet, this.tomorrowAllPredictionFailure];
-  }
-
-  override toString(): string {
-    return pageText('TomorrowAllPredictionSuccess', 'Predictions', this.predictions, this.hasReachedMax);
-  }
-}
+export class TomorrowAllPredictionSuccess extends pagedSuccessState<PredictionModel, TomorrowAllPredictionStates, 'predictions', 'tomorrowAllPredictionNoInternet', 'tomorrowAllPredictionFailure'>(TomorrowAllPredictionStates, {
+  name: 'TomorrowAllPredictionSuccess',
+  label: 'Predictions',
+  items: 'predictions',
+  noInternet: 'tomorrowAllPredictionNoInternet',
+  failure: 'tomorrowAllPredictionFailure',
+}) {}
 
 /** The server was unreachable and no list is held. */
-export class TomorrowAllPredictionNoInternet extends TomorrowAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowAllPredictionNoInternet extends withUserId(TomorrowAllPredictionStates) {}
 
 /** The fetch failed and no list is held. */
-export class TomorrowAllPredictionFailure extends TomorrowAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowAllPredictionFailure extends withUserId(TomorrowAllPredictionStates) {}

@@ -1,30 +1,11 @@
-import type { RefreshController } from '../../widget/general/refresh_controller';
 import { Equatable } from '../equatable';
+import { refreshEvent, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class TomorrowBOTDEvents extends Equatable {}
 
-export class TomorrowBOTDInitFetch extends TomorrowBOTDEvents {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowBOTDInitFetch extends withUserId(TomorrowBOTDEvents) {}
 
 export class TomorrowBOTDLoadMore extends TomorrowBOTDEvents {}
 
 /** Pull-to-refresh with its controller, which the machine completes; the buttons send none. */
-export class TomorrowBOTDRefresh extends TomorrowBOTDEvents {
-  constructor(
-    readonly userId: number,
-    readonly refreshController: RefreshController | null = null,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class TomorrowBOTDRefresh extends refreshEvent(TomorrowBOTDEvents) {}

@@ -1,30 +1,11 @@
-import type { RefreshController } from '../../widget/general/refresh_controller';
 import { Equatable } from '../equatable';
+import { refreshEvent, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class YesterdayAllPredictionEvents extends Equatable {}
 
-export class YesterdayAllPredictionInitFetch extends YesterdayAllPredictionEvents {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class YesterdayAllPredictionInitFetch extends withUserId(YesterdayAllPredictionEvents) {}
 
 export class YesterdayAllPredictionLoadMore extends YesterdayAllPredictionEvents {}
 
 /** Pull-to-refresh with its controller, which the machine completes; the buttons send none. */
-export class YesterdayAllPredictionRefresh extends YesterdayAllPredictionEvents {
-  constructor(
-    readonly userId: number,
-    readonly refreshController: RefreshController | null = null,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class YesterdayAllPredictionRefresh extends refreshEvent(YesterdayAllPredictionEvents) {}

@@ -1,56 +1,22 @@
 import type { PredictionModel } from '../../model/prediction_model';
 import { Equatable } from '../equatable';
-import { pageText } from '../paged_list/paged_list_row';
+import { pagedSuccessState, withUserId } from '../paged_list/paged_list_family';
 
 export abstract class YesterdayAllPredictionStates extends Equatable {}
 
 /** The initial state, also emitted right before each new list. */
 export class YesterdayAllPredictionInitLoading extends YesterdayAllPredictionStates {}
 
-export class YesterdayAllPredictionSuccess extends YesterdayAllPredictionStates {
-  constructor(
-    /** Never changed once emitted: a further page makes a new list. */
-    readonly predictions: PredictionModel[],
-    readonly userId: number,
-    readonly hasReachedMax: boolean,
-    readonly hasFailedToLoadMore: boolean,
-    /** The cached list is shown while the first page is fetched. */
-    readonly isFetchingFromServer: boolean,
-    /** The first fetch found the server unreachable: the list is the cached one. */
-    readonly yesterdayAllPredictionNoInternet: boolean,
-    /** The first fetch failed otherwise: the list is the cached one. */
-    readonly yesterdayAllPredictionFailure: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.predictions, this.userId, this.hasReachedMax, this.hasFailedToLoadMore, this.isFetchingFromServer, this.yesterdayAllPredictionNoInternet, this.yesterdayAllPredictionFailure];
-  }
-
-  override toString(): string {
-    return pageText('YesterdayAllPredictionSuccess', 'Predictions', this.predictions, this.hasReachedMax);
-  }
-}
+export class YesterdayAllPredictionSuccess extends pagedSuccessState<PredictionModel, YesterdayAllPredictionStates, 'predictions', 'yesterdayAllPredictionNoInternet', 'yesterdayAllPredictionFailure'>(YesterdayAllPredictionStates, {
+  name: 'YesterdayAllPredictionSuccess',
+  label: 'Predictions',
+  items: 'predictions',
+  noInternet: 'yesterdayAllPredictionNoInternet',
+  failure: 'yesterdayAllPredictionFailure',
+}) {}
 
 /** The server was unreachable and no list is held. */
-export class YesterdayAllPredictionNoInternet extends YesterdayAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class YesterdayAllPredictionNoInternet extends withUserId(YesterdayAllPredictionStates) {}
 
 /** The fetch failed and no list is held. */
-export class YesterdayAllPredictionFailure extends YesterdayAllPredictionStates {
-  constructor(readonly userId: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.userId];
-  }
-}
+export class YesterdayAllPredictionFailure extends withUserId(YesterdayAllPredictionStates) {}
