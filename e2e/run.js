@@ -107,7 +107,7 @@ async function main() {
   const server = createServer({ staticDir: distDir });
   const probeServer = createServer({ staticDir: PROBE_DIST });
   const { port, url } = await server.listen(0);
-  const { url: probeUrl } = await probeServer.listen(0);
+  const { port: probePort, url: probeUrl } = await probeServer.listen(0);
   // a failure's shots from an earlier run would pass for this one's
   fs.rmSync(SHOTS, { recursive: true, force: true });
   fs.mkdirSync(SHOTS, { recursive: true });
@@ -117,7 +117,7 @@ async function main() {
   try {
     if (process.env.E2E_SKIP_BUILD !== '1') {
       buildWebExport({ serverHost: `127.0.0.1:${port}`, outputDir: distDir, quiet: true });
-      buildProbeExport({ quiet: true });
+      buildProbeExport({ serverHost: `127.0.0.1:${probePort}`, quiet: true });
     }
     const env = { ...process.env, E2E_APP_URL: url, E2E_PROBE_URL: probeUrl, E2E_CHROMIUM_PATH: chromiumPath, E2E_SHOTS_DIR: SHOTS };
     exitCode = await runTests(process.argv.slice(2), env);

@@ -27,8 +27,11 @@ function buildWebExport({ serverHost, outputDir = DIST, quiet = false } = {}) {
 
 // The browser tests' probe app (e2e/probe), which the product never ships.
 // --clear here too: Metro's cached file map would still leave e2e/ out.
-function buildProbeExport({ outputDir = PROBE_DIST, quiet = false } = {}) {
-  runExport({ env: { ...process.env, NUVARO_ENTRY: PROBE_ENTRY }, outputDir, quiet });
+// Its pages talk to the server that serves them, so they need no cross-origin answers.
+function buildProbeExport({ serverHost, outputDir = PROBE_DIST, quiet = false } = {}) {
+  const env = { ...process.env, NUVARO_ENTRY: PROBE_ENTRY };
+  if (serverHost) env.EXPO_PUBLIC_SERVER_HOST = serverHost;
+  runExport({ env, outputDir, quiet });
 }
 
 module.exports = { ROOT, DIST, PROBE_DIST, buildWebExport, buildProbeExport };

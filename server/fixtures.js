@@ -10,6 +10,11 @@ const NO_AD_FREE_END = '0000-00-00 00:00:00';
 const HLS_TEST_PATH = '/hls/test.m3u8';
 // Answers 404: the stream that has gone away, for the stream test.
 const HLS_GONE_PATH = '/hls/gone.m3u8';
+// The same stream behind a key: 403 for any request without STREAM_KEY in X-Stream-Key.
+const HLS_KEYED_PREFIX = '/hls/keyed/';
+const HLS_KEYED_PATH = `${HLS_KEYED_PREFIX}test.m3u8`;
+const STREAM_KEY_HEADER = 'X-Stream-Key';
+const STREAM_KEY = 'nv-7f3a91';
 
 // Google's public test ad units for Android: safe to show in any build.
 const TEST_AD_UNITS = {
@@ -71,7 +76,7 @@ const CHANNEL_NAMES = [
 const STREAM_HEADERS = [
   {},
   { Referer: '{origin}/' },
-  { 'X-Stream-Key': 'nv-7f3a91' },
+  { [STREAM_KEY_HEADER]: STREAM_KEY },
   { 'X-Stream-Quality': 720 },
   { 'X-Stream-Label': 'Goal "TV"', Referer: '{origin}/' },
 ];
@@ -231,19 +236,23 @@ function combo(ctx, day, count) {
   return { name, odds: odds.toFixed(2), combo_team: teams };
 }
 
+// A stream that sends the key plays the keyed copy, so only its headers open it.
+const streamPath = (header) => (STREAM_KEY_HEADER in header ? HLS_KEYED_PATH : HLS_TEST_PATH);
+// One channel's ad-free end set, one's already past.
+const CHANNEL_AD_FREE_DAYS = { 2: 1, 5: -1 };
+
 // Streams hold a path and header templates; the server fills in its own address per request.
 function channels(ctx, count = STREAMS_PER_KIND) {
   return Array.from({ length: count }, (_, i) => ({
     live_stream_id: i + 1,
-    path: i === 8 ? HLS_GONE_PATH : HLS_TEST_PATH,
+    path: i === 8 ? HLS_GONE_PATH : streamPath(STREAM_HEADERS[i % STREAM_HEADERS.length]),
     url_header: STREAM_HEADERS[i % STREAM_HEADERS.length],
     stream_title: i < CHANNEL_NAMES.length ? CHANNEL_NAMES[i] : `Sport Kanal ${i + 1}`,
     tournament_title: null,
     event_time: null,
     link_text: i % 2 === 0 ? 'HD' : 'SD',
     stream_type: 'live-channel',
-    // one channel comes with an ad-free end already set
-    next_ads_popup_view_time: i === 2 ? `${dateText(ctx.today, 1)} 12:00:00` : NO_AD_FREE_END,
+    next_ads_popup_view_time: i in CHANNEL_AD_FREE_DAYS ? `${dateText(ctx.today, CHANNEL_AD_FREE_DAYS[i])} 12:00:00` : NO_AD_FREE_END,
     is_event_live: false,
     is_final_event: false,
   }));
@@ -255,7 +264,7 @@ function events(ctx, count = STREAMS_PER_KIND) {
     const m = draw.match(i);
     return {
       live_stream_id: 1001 + i,
-      path: HLS_TEST_PATH,
+      path: streamPath(STREAM_HEADERS[(i + 1) % STREAM_HEADERS.length]),
       url_header: STREAM_HEADERS[(i + 1) % STREAM_HEADERS.length],
       stream_title: `${m.home} vs ${m.away}`,
       tournament_title: i % 8 === 7 ? null : m.tournament,
@@ -329,11 +338,15 @@ module.exports = {
   FIXTURE_ANDROID_ID,
   FIXTURE_USER_ID,
   HLS_GONE_PATH,
+  HLS_KEYED_PATH,
+  HLS_KEYED_PREFIX,
   HLS_TEST_PATH,
   ITEMS_PER_LIST,
   NO_AD_FREE_END,
   PREDICTION_LISTS,
   STREAMS_PER_KIND,
+  STREAM_KEY,
+  STREAM_KEY_HEADER,
   TEST_AD_UNITS,
   channels,
   combo,

@@ -19,6 +19,7 @@ const {
   sendHtml,
   sendJson,
 } = require('./http_util');
+const { HLS_KEYED_PREFIX, STREAM_KEY, STREAM_KEY_HEADER } = require('./fixtures');
 const { parseBody, parseQuery } = require('./request_data');
 const { createState } = require('./state');
 const { serveStatic } = require('./static_files');
@@ -159,6 +160,11 @@ function createServer(options = {}) {
 
     if (isApi) {
       return answerRoute(apiRouter, ctx, (r) => sendHtml(r, 404, NOT_FOUND_PAGE));
+    }
+    if (rawPath.startsWith(HLS_KEYED_PREFIX)) {
+      // the keyed copy: the same files, for a request that carries the key only
+      if (req.headers[STREAM_KEY_HEADER.toLowerCase()] !== STREAM_KEY) return send(res, 403, 'Forbidden', 'text/plain; charset=utf-8');
+      return serveFiles(req, res, HLS_DIR, rawPath.slice(HLS_KEYED_PREFIX.length), false);
     }
     if (rawPath.startsWith(HLS_PREFIX)) return serveFiles(req, res, HLS_DIR, rawPath.slice(HLS_PREFIX.length), false);
     if (!fs.existsSync(path.join(staticDir, 'index.html'))) {

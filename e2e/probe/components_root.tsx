@@ -1,6 +1,6 @@
-// The app's start-up and frame around the components page: the same steps as
-// the app's root, with the page as the first screen.
-import { useEffect, useState } from 'react';
+// The app's start-up and frame around a probe page (the components page, the
+// stream page): the same steps as the app's root, with the page as the first screen.
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { AppFrame, startUp } from '../../main';
 import { appBlocs } from '../../src/bloc/app_blocs';
@@ -11,6 +11,11 @@ import { ComponentsPage } from './components_page';
 const started = startUp();
 
 export function ComponentsRoot() {
+  return <ProbeRoot page={ComponentsPage} />;
+}
+
+/** A probe page as the root stack's first screen, after the app's start-up. */
+export function ProbeRoot({ page }: { page: ComponentType }) {
   const [savedDarkMode, setSavedDarkMode] = useState<boolean | null>(null);
   const [registry] = useState(() => new BlocRegistry(appBlocs));
   useEffect(() => {
@@ -20,7 +25,7 @@ export function ComponentsRoot() {
   return (
     <BlocScope registry={registry}>
       <ThemeScope>
-        <AppFrame savedDarkMode={savedDarkMode} firstScreen={ComponentsPage} />
+        <AppFrame savedDarkMode={savedDarkMode} firstScreen={page} />
       </ThemeScope>
     </BlocScope>
   );

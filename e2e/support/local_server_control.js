@@ -12,12 +12,15 @@
 
 const { setTimeout: sleep } = require('node:timers/promises');
 const { controlClient } = require('../../server/control_client');
-const { appUrl } = require('./browser');
+const { appUrl, probeUrl } = require('./browser');
 
 const POLL_MS = 100;
 
 /** The control client of the server at E2E_APP_URL. */
 const serverControl = () => controlClient(appUrl());
+
+/** The control client of the server that serves the probe app, whose pages talk to it. */
+const probeServerControl = () => controlClient(probeUrl());
 
 /** The logged requests of this method whose path (query included) starts with prefix, oldest first. */
 async function requestsTo(control, method, prefix) {
@@ -40,4 +43,4 @@ async function waitForRequests(control, method, prefix, { count = 1, timeoutMs =
   }
 }
 
-module.exports = { serverControl, requestsTo, waitForRequests };
+module.exports = { serverControl, probeServerControl, requestsTo, waitForRequests };

@@ -1,9 +1,17 @@
 // Runs on Android: react-native-google-mobile-ads, which cannot be bundled for the browser. The browser's twin is mobile_ads.web.tsx; jest's is mobile_ads.tsx.
-import mobileAdsSdk, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import mobileAdsSdk, { AdEventType, BannerAd, BannerAdSize, RewardedAd as SdkRewardedAd, RewardedAdEventType } from 'react-native-google-mobile-ads';
 
-import { type BannerAdViewComponent, type MobileAdsStarter, startedOnce } from './mobile_ads_shared';
+import {
+  type BannerAdViewComponent,
+  type MobileAdsStarter,
+  type RewardedAd,
+  type RewardedAdOverlayComponent,
+  type RewardedAds,
+  startedOnce,
+} from './mobile_ads_shared';
 
-export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter } from './mobile_ads_shared';
+export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter, RewardedAd, RewardedAdCallbacks, RewardedAdOverlayComponent, RewardedAds } from './mobile_ads_shared';
+export { StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
 
 export const mobileAds: MobileAdsStarter = startedOnce(() => mobileAdsSdk().initialize());
 
@@ -11,3 +19,38 @@ export const mobileAds: MobileAdsStarter = startedOnce(() => mobileAdsSdk().init
 export const BannerAdView: BannerAdViewComponent = ({ unitId, onLoaded, onFailedToLoad }) => (
   <BannerAd unitId={unitId} size={BannerAdSize.BANNER} onAdLoaded={() => onLoaded()} onAdFailedToLoad={onFailedToLoad} />
 );
+
+export const rewardedAds: RewardedAds = {
+  load(unitId, { onLoaded, onFailedToLoad, onDismissed }) {
+    // no request options: a default request
+    const sdkAd = SdkRewardedAd.createForAdRequest(unitId);
+    let loaded = false;
+    let onReward: (() => void) | null = null;
+    const ad: RewardedAd = {
+      show(reward) {
+        onReward = reward;
+        return sdkAd.show();
+      },
+      release() {
+        unsubscribe.forEach((remove) => remove());
+        sdkAd.removeAllListeners();
+      },
+    };
+    const unsubscribe = [
+      sdkAd.addAdEventListener(RewardedAdEventType.LOADED, () => {
+        loaded = true;
+        onLoaded(ad);
+      }),
+      // after the load, an error belongs to a show, whose promise carries it
+      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+        if (!loaded) onFailedToLoad(error);
+      }),
+      sdkAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed()),
+      sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward?.()),
+    ];
+    sdkAd.load();
+  },
+};
+
+// the SDK draws the ad's full-screen content itself
+export const RewardedAdOverlay: RewardedAdOverlayComponent = () => null;

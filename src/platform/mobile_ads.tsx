@@ -1,7 +1,17 @@
 // Runs in jest and Node: a stand-in that counts the starts asked for and can fail, and a banner box whose load a test decides. The twins are mobile_ads.android.tsx and mobile_ads.web.tsx; the interface is in mobile_ads_shared.tsx.
-import { type BannerAdViewComponent, type BannerAdViewProps, type MobileAdsStarter, StandInBanner } from './mobile_ads_shared';
+import {
+  type BannerAdViewComponent,
+  type BannerAdViewProps,
+  type MobileAdsStarter,
+  type RewardedAdOverlayComponent,
+  type RewardedAds,
+  StandInBanner,
+  StandInRewardedAds,
+  StandInRewardedOverlay,
+} from './mobile_ads_shared';
 
-export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter } from './mobile_ads_shared';
+export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter, RewardedAd, RewardedAdCallbacks, RewardedAdOverlayComponent, RewardedAds } from './mobile_ads_shared';
+export { StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
 
 /** What a test reaches through `mobileAds as MobileAdsStandIn`; every field is writable. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -41,3 +51,10 @@ export const BannerAdView: BannerAdViewComponent = (props) => (
     }}
   />
 );
+
+const rewardedStandIn = new StandInRewardedAds();
+
+/** A test reaches its loads through `rewardedAds as StandInRewardedAds`. */
+export const rewardedAds: RewardedAds = rewardedStandIn;
+
+export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;

@@ -1,7 +1,16 @@
 // Runs in the browser: the ads SDK has no web side, so the start only counts and a banner is a plain box. The Android twin is mobile_ads.android.tsx; jest's is mobile_ads.tsx.
-import { type BannerAdViewComponent, type MobileAdsStarter, StandInBanner } from './mobile_ads_shared';
+import {
+  type BannerAdViewComponent,
+  type MobileAdsStarter,
+  type RewardedAdOverlayComponent,
+  type RewardedAds,
+  StandInBanner,
+  StandInRewardedAds,
+  StandInRewardedOverlay,
+} from './mobile_ads_shared';
 
-export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter } from './mobile_ads_shared';
+export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter, RewardedAd, RewardedAdCallbacks, RewardedAdOverlayComponent, RewardedAds } from './mobile_ads_shared';
+export { StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
 
 /** What the browser tests' probe reaches through `mobileAds as MobileAdsStandIn`. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -21,6 +30,10 @@ declare global {
   interface Window {
     /** Set by a browser test before a banner mounts: that banner fails to load. */
     nuvaroBannerFails?: boolean;
+    /** Set by a browser test before a rewarded ad loads: that load fails. */
+    nuvaroRewardedFails?: boolean;
+    /** The rewarded ads' loads, for the browser tests. */
+    nuvaroRewardedAds?: StandInRewardedAds;
   }
 }
 
@@ -33,3 +46,15 @@ export const BannerAdView: BannerAdViewComponent = (props) => (
     }}
   />
 );
+
+const rewardedStandIn = new StandInRewardedAds();
+window.nuvaroRewardedAds = rewardedStandIn;
+
+export const rewardedAds: RewardedAds = {
+  load(unitId, callbacks) {
+    rewardedStandIn.failure = window.nuvaroRewardedFails === true ? new Error('No ad to show.') : null;
+    rewardedStandIn.load(unitId, callbacks);
+  },
+};
+
+export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;

@@ -1,6 +1,6 @@
 // Every platform: the ads SDK's start and the banner view's interface, shared by the mobile_ads twins, and the plain box that stands for a banner in the browser and in jest.
-import { type ReactElement, useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface MobileAdsStarter {
   /** Starts the SDK at the first call of the run; every call gets that one start's outcome. */
@@ -47,5 +47,135 @@ export function StandInBanner({ answer, ...props }: BannerAdViewProps & { answer
 }
 
 const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  overlayTitle: { color: '#FFFFFF', fontSize: 18, marginBottom: 24 },
+  overlayButton: { marginVertical: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: '#009688' },
+  overlayButtonText: { color: '#FFFFFF', fontWeight: 'bold' },
   box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ACACAC' },
 });
+
+/** A loaded rewarded ad. The SDK shows an ad once; release it when done with it. */
+export interface RewardedAd {
+  /** Shows the ad's full-screen content; `onReward` runs when the user earns the reward. Rejects when the SDK refuses. */
+  show(onReward: () => void): Promise<void>;
+  release(): void;
+}
+
+export interface RewardedAdCallbacks {
+  onLoaded(ad: RewardedAd): void;
+  onFailedToLoad(error: Error): void;
+  /** The user closed the ad's full-screen content, after the reward or without it. */
+  onDismissed(): void;
+}
+
+export interface RewardedAds {
+  /** Loads one ad of the unit with a default request; the callbacks tell how it goes. */
+  load(unitId: string, callbacks: RewardedAdCallbacks): void;
+}
+
+type RewardedAdStage = 'loading' | 'loaded' | 'failed' | 'showing' | 'dismissed';
+
+/** One load of the stand-in; a test moves it on with `loaded`, `failToLoad`, `earnReward` and `dismiss`. */
+export class StandInRewardedAd implements RewardedAd {
+  stage: RewardedAdStage = 'loading';
+  shows = 0;
+  releases = 0;
+  private _onReward: (() => void) | null = null;
+
+  constructor(
+    readonly unitId: string,
+    private readonly _callbacks: RewardedAdCallbacks,
+    private readonly _changed: () => void,
+  ) {}
+
+  loaded(): void {
+    this.stage = 'loaded';
+    this._callbacks.onLoaded(this);
+  }
+
+  failToLoad(error: Error): void {
+    this.stage = 'failed';
+    this._callbacks.onFailedToLoad(error);
+  }
+
+  // like the SDK: an ad not loaded, already on screen or shown before is refused
+  async show(onReward: () => void): Promise<void> {
+    if (this.stage !== 'loaded') throw new Error(`The rewarded ad cannot be shown: it is ${this.stage}.`);
+    this.shows += 1;
+    this.stage = 'showing';
+    this._onReward = onReward;
+    this._changed();
+  }
+
+  earnReward(): void {
+    this._onReward?.();
+  }
+
+  dismiss(): void {
+    this.stage = 'dismissed';
+    this._changed();
+    this._callbacks.onDismissed();
+  }
+
+  release(): void {
+    this.releases += 1;
+  }
+}
+
+/** The rewarded ads of the browser and of jest: each load answers on the next turn unless held. */
+export class StandInRewardedAds implements RewardedAds {
+  /** Every load, in order. */
+  readonly ads: StandInRewardedAd[] = [];
+  /** When set, each load from now on fails with it. */
+  failure: Error | null = null;
+  /** When true, loads wait for the test to call `loaded` or `failToLoad`. */
+  holdLoads = false;
+  private readonly _listeners = new Set<() => void>();
+
+  load(unitId: string, callbacks: RewardedAdCallbacks): void {
+    const ad = new StandInRewardedAd(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
+    this.ads.push(ad);
+    if (this.holdLoads) return;
+    const failure = this.failure;
+    void Promise.resolve().then(() => (failure ? ad.failToLoad(failure) : ad.loaded()));
+  }
+
+  /** The ad on screen, if any. */
+  readonly showing = (): StandInRewardedAd | undefined => this.ads.find((ad) => ad.stage === 'showing');
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  };
+}
+
+export const REWARDED_AD_TEXTS = { title: 'Rewarded ad', reward: 'Get reward', close: 'Close ad' } as const;
+
+/** The stand-in's full-screen content: one button earns the reward and closes, the other closes without it. */
+export function StandInRewardedOverlay({ ads }: { ads: StandInRewardedAds }): ReactElement | null {
+  const ad = useSyncExternalStore(ads.subscribe, ads.showing);
+  if (ad === undefined) return null;
+  return (
+    <Modal transparent={false} visible animationType="none" onRequestClose={() => ad.dismiss()}>
+      <View style={styles.overlay}>
+        <Text style={styles.overlayTitle}>{REWARDED_AD_TEXTS.title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.overlayButton}
+          onPress={() => {
+            ad.earnReward();
+            ad.dismiss();
+          }}
+        >
+          <Text style={styles.overlayButtonText}>{REWARDED_AD_TEXTS.reward}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.overlayButton} onPress={() => ad.dismiss()}>
+          <Text style={styles.overlayButtonText}>{REWARDED_AD_TEXTS.close}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** Where a page that shows rewarded ads draws their full-screen content (the SDK draws its own on Android). */
+export type RewardedAdOverlayComponent = () => ReactElement | null;
