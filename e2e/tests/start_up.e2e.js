@@ -85,8 +85,8 @@ describe('the start-up', () => {
         if (theme === 'light') assert.equal(sent.filter((line) => line === `POST ${REGISTRATION}`).length, 1, 'one registration');
         if (theme === 'dark') await page.waitForTimeout(500);
         await throughWelcome(page, 8, theme);
-        // the first tab's page title
-        await waitForTheme(page, page.getByRole('heading', { name: 'Live-Stream' }), theme);
+        // the main screen's bar, in the theme
+        await waitForTheme(page, page.getByRole('tab', { name: 'Prediction' }).getByText('Prediction', { exact: true }), theme);
         await shot(page, `start_up_main_${theme}`);
       }),
     );

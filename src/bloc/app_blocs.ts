@@ -35,6 +35,7 @@ import { NavigationBloc } from './navigation_bloc/navigation_bloc';
 import { PrevResultBOTDBloc } from './prev_result_botd_bloc/prev_result_botd_bloc';
 import { ChangeIndex } from './navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from './save_user_last_login_bloc/save_user_last_login_bloc';
+import { SearchLiveStreamBloc } from './search_live_stream_bloc/search_live_stream_bloc';
 import { ShutdownLiveStreamBloc } from './shutdown_livestream_bloc/shutdown_livestream_bloc';
 import { TodayAllPredictionBloc } from './today_all_prediction_bloc/today_all_prediction_bloc';
 import { TodayBOTDBloc } from './today_botd_bloc/today_botd_bloc';
@@ -57,6 +58,7 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 7 */ blocEntry(LiveEventVideoBloc, () => new LiveEventVideoBloc()),
   /* 8 */ blocEntry(LiveChanelVideoBloc, () => new LiveChanelVideoBloc()),
   /* 9 */ blocEntry(LiveStreamClickedBloc, () => new LiveStreamClickedBloc()),
+  /* 10 */ blocEntry(SearchLiveStreamBloc, () => new SearchLiveStreamBloc()),
   /* 11 */ blocEntry(FcmTokenBloc, () => new FcmTokenBloc()),
   /* 12 */ blocEntry(LiveStreamConnectionTestBloc, () => new LiveStreamConnectionTestBloc()),
   /* 13 */ blocEntry(LiveStreamAdsViewedBloc, () => new LiveStreamAdsViewedBloc()),

@@ -17,6 +17,7 @@ import { UserScrollDirection } from '../../src/bloc/hide_or_show_nav_bar_bloc/hi
 import { NavigationBloc } from '../../src/bloc/navigation_bloc/navigation_bloc';
 import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { SaveUserLastLoginBloc } from '../../src/bloc/save_user_last_login_bloc/save_user_last_login_bloc';
+import { SearchLiveStreamBloc } from '../../src/bloc/search_live_stream_bloc/search_live_stream_bloc';
 import { ShutdownLiveStreamBloc } from '../../src/bloc/shutdown_livestream_bloc/shutdown_livestream_bloc';
 import { PrevResultBOTDBloc } from '../../src/bloc/prev_result_botd_bloc/prev_result_botd_bloc';
 import { TodayAllPredictionBloc } from '../../src/bloc/today_all_prediction_bloc/today_all_prediction_bloc';
@@ -71,6 +72,7 @@ describe('the app registry', () => {
     LiveEventVideoBloc,
     LiveChanelVideoBloc,
     LiveStreamClickedBloc,
+    SearchLiveStreamBloc,
     FcmTokenBloc,
     LiveStreamConnectionTestBloc,
     LiveStreamAdsViewedBloc,

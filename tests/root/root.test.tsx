@@ -15,6 +15,9 @@ import { ThemeScope } from '../../src/provider/theme_provider';
 import { aUser } from '../support/builders';
 import { memoryPreferences } from '../support/test_server';
 
+// the live tab has tests of its own; here it only needs to stand in its place
+jest.mock('../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
+
 // Emits the states it is given, in one step: the user record machine as the screens see it.
 class Show extends AuthEvents {
   constructor(readonly states: readonly AuthStates[]) {

@@ -32,6 +32,9 @@ import { aUser } from '../../support/builders';
 import { withLocalServer } from '../../support/local_server';
 import { memoryPreferences, servicesFor } from '../../support/test_server';
 
+// the live tab has tests of its own; here it only needs to stand in its place
+jest.mock('../../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
+
 const local = withLocalServer();
 const savePath = '/auth-api/update-account/';
 // the fixture user's name, which no other user may take

@@ -1,0 +1,24 @@
+import { Equatable } from '../equatable';
+
+export abstract class SearchLiveStreamEvents extends Equatable {}
+
+/** Where a search event comes from: the field's text, or a panel's "Retry" with the keyword of its state. */
+export type SearchSource = 'field' | 'retry';
+
+export class InitSearchLiveStreamFetched extends SearchLiveStreamEvents {
+  constructor(
+    readonly userId: number,
+    /** The text as typed: no trimming, no minimum length. */
+    readonly keyword: string,
+    /** Not compared: it only tells the machine whether this is what the field holds now. */
+    readonly source: SearchSource = 'field',
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.userId, this.keyword];
+  }
+}
+
+export class ClearSearchLiveStreamResult extends SearchLiveStreamEvents {}
