@@ -19,6 +19,28 @@ import { TomorrowBOTDBloc } from '../src/bloc/tomorrow_botd_bloc/tomorrow_botd_b
 import { TomorrowBOTDInitFetch } from '../src/bloc/tomorrow_botd_bloc/tomorrow_botd_events';
 import { YesterdayAllPredictionBloc } from '../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
 import { YesterdayAllPredictionInitFetch } from '../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_events';
+import { TodayComboBloc } from '../src/bloc/today_combo_bloc/today_combo_bloc';
+import { TodayComboFetch } from '../src/bloc/today_combo_bloc/today_combo_events';
+import { YesterdayComboBloc } from '../src/bloc/yesterday_combo_bloc/yesterday_combo_bloc';
+import { YesterdayComboFetch } from '../src/bloc/yesterday_combo_bloc/yesterday_combo_events';
+import { TwoDaysAgoComboBloc } from '../src/bloc/two_days_ago_combo_bloc/two_days_ago_combo_bloc';
+import { TwoDaysAgoComboFetch } from '../src/bloc/two_days_ago_combo_bloc/two_days_ago_combo_events';
+import { TodayOver15GoalsBloc } from '../src/bloc/today_over_1_5_goal_bloc/today_over_1_5_goal_bloc';
+import { TodayOver15GoalsInitFetch } from '../src/bloc/today_over_1_5_goal_bloc/today_over_1_5_goal_events';
+import { YesterdayOver15GoalsBloc } from '../src/bloc/yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_bloc';
+import { YesterdayOver15GoalsInitFetch } from '../src/bloc/yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_events';
+import { TomorrowOver15GoalsBloc } from '../src/bloc/tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_bloc';
+import { TomorrowOver15GoalsInitFetch } from '../src/bloc/tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_events';
+import { DayAfterTomorrowOver15GoalsBloc } from '../src/bloc/day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_bloc';
+import { DayAfterTomorrowOver15GoalsInitFetch } from '../src/bloc/day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_events';
+import { YesterdayDoubleChanceBloc } from '../src/bloc/yesterday_double_chance_bloc/yesterday_double_chance_bloc';
+import { YesterdayDoubleChanceInitFetch } from '../src/bloc/yesterday_double_chance_bloc/yesterday_double_chance_events';
+import { TodayDoubleChanceBloc } from '../src/bloc/today_double_chance_bloc/today_double_chance_bloc';
+import { TodayDoubleChanceInitFetch } from '../src/bloc/today_double_chance_bloc/today_double_chance_events';
+import { TomorrowDoubleChanceBloc } from '../src/bloc/tomorrow_double_chance_bloc/tomorrow_double_chance_bloc';
+import { TomorrowDoubleChanceInitFetch } from '../src/bloc/tomorrow_double_chance_bloc/tomorrow_double_chance_events';
+import { DayAfterTomorrowDoubleChanceBloc } from '../src/bloc/day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_bloc';
+import { DayAfterTomorrowDoubleChanceInitFetch } from '../src/bloc/day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_events';
 
 /** One machine that starts fetching for a new record, and the event that starts it. */
 export interface FirstEvent<B extends AnyBloc = AnyBloc> {
@@ -56,6 +78,17 @@ export const firstEvents: readonly FirstEvent[] = [
   firstEvent(7, TodayBOTDBloc, (userId) => new TodayBOTDInitFetch(userId)),
   firstEvent(8, PrevResultBOTDBloc, (userId) => new PrevResultBOTDInitFetch(userId)),
   firstEvent(9, TomorrowBOTDBloc, (userId) => new TomorrowBOTDInitFetch(userId)),
+  firstEvent(10, TodayComboBloc, (userId) => new TodayComboFetch(userId)),
+  firstEvent(11, YesterdayComboBloc, (userId) => new YesterdayComboFetch(userId)),
+  firstEvent(12, TwoDaysAgoComboBloc, (userId) => new TwoDaysAgoComboFetch(userId)),
+  firstEvent(13, TodayOver15GoalsBloc, (userId) => new TodayOver15GoalsInitFetch(userId)),
+  firstEvent(14, YesterdayOver15GoalsBloc, (userId) => new YesterdayOver15GoalsInitFetch(userId)),
+  firstEvent(15, TomorrowOver15GoalsBloc, (userId) => new TomorrowOver15GoalsInitFetch(userId)),
+  firstEvent(16, DayAfterTomorrowOver15GoalsBloc, (userId) => new DayAfterTomorrowOver15GoalsInitFetch(userId)),
+  firstEvent(17, YesterdayDoubleChanceBloc, (userId) => new YesterdayDoubleChanceInitFetch(userId)),
+  firstEvent(18, TodayDoubleChanceBloc, (userId) => new TodayDoubleChanceInitFetch(userId)),
+  firstEvent(19, TomorrowDoubleChanceBloc, (userId) => new TomorrowDoubleChanceInitFetch(userId)),
+  firstEvent(20, DayAfterTomorrowDoubleChanceBloc, (userId) => new DayAfterTomorrowDoubleChanceInitFetch(userId)),
   firstEvent(21, ChatBloc, (userId) => new ChatInitFetch(userId)),
 ];
 

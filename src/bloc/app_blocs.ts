@@ -46,6 +46,17 @@ import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
 import { UsernameExistenceBloc } from './username_existence_bloc/username_existence_bloc';
 import { YesterdayAllPredictionBloc } from './yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
+import { TodayComboBloc } from './today_combo_bloc/today_combo_bloc';
+import { YesterdayComboBloc } from './yesterday_combo_bloc/yesterday_combo_bloc';
+import { TwoDaysAgoComboBloc } from './two_days_ago_combo_bloc/two_days_ago_combo_bloc';
+import { TodayOver15GoalsBloc } from './today_over_1_5_goal_bloc/today_over_1_5_goal_bloc';
+import { YesterdayOver15GoalsBloc } from './yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_bloc';
+import { TomorrowOver15GoalsBloc } from './tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_bloc';
+import { DayAfterTomorrowOver15GoalsBloc } from './day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_bloc';
+import { YesterdayDoubleChanceBloc } from './yesterday_double_chance_bloc/yesterday_double_chance_bloc';
+import { TodayDoubleChanceBloc } from './today_double_chance_bloc/today_double_chance_bloc';
+import { TomorrowDoubleChanceBloc } from './tomorrow_double_chance_bloc/tomorrow_double_chance_bloc';
+import { DayAfterTomorrowDoubleChanceBloc } from './day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_bloc';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
@@ -69,6 +80,17 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 18 */ blocEntry(TodayBOTDBloc, () => new TodayBOTDBloc()),
   /* 19 */ blocEntry(PrevResultBOTDBloc, () => new PrevResultBOTDBloc()),
   /* 21 */ blocEntry(TomorrowBOTDBloc, () => new TomorrowBOTDBloc()),
+  /* 23 */ blocEntry(TodayComboBloc, () => new TodayComboBloc()),
+  /* 24 */ blocEntry(YesterdayComboBloc, () => new YesterdayComboBloc()),
+  /* 25 */ blocEntry(TwoDaysAgoComboBloc, () => new TwoDaysAgoComboBloc()),
+  /* 26 */ blocEntry(TodayOver15GoalsBloc, () => new TodayOver15GoalsBloc()),
+  /* 27 */ blocEntry(YesterdayOver15GoalsBloc, () => new YesterdayOver15GoalsBloc()),
+  /* 28 */ blocEntry(TomorrowOver15GoalsBloc, () => new TomorrowOver15GoalsBloc()),
+  /* 29 */ blocEntry(DayAfterTomorrowOver15GoalsBloc, () => new DayAfterTomorrowOver15GoalsBloc()),
+  /* 30 */ blocEntry(YesterdayDoubleChanceBloc, () => new YesterdayDoubleChanceBloc()),
+  /* 31 */ blocEntry(TodayDoubleChanceBloc, () => new TodayDoubleChanceBloc()),
+  /* 32 */ blocEntry(TomorrowDoubleChanceBloc, () => new TomorrowDoubleChanceBloc()),
+  /* 33 */ blocEntry(DayAfterTomorrowDoubleChanceBloc, () => new DayAfterTomorrowDoubleChanceBloc()),
   /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
   /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
 ];

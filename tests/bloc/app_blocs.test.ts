@@ -29,6 +29,17 @@ import { UpdateAccountBloc } from '../../src/bloc/update_account_bloc/update_acc
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from '../../src/bloc/user_app_visit_bloc/user_app_visit_events';
 import { UsernameExistenceBloc } from '../../src/bloc/username_existence_bloc/username_existence_bloc';
+import { TodayComboBloc } from '../../src/bloc/today_combo_bloc/today_combo_bloc';
+import { YesterdayComboBloc } from '../../src/bloc/yesterday_combo_bloc/yesterday_combo_bloc';
+import { TwoDaysAgoComboBloc } from '../../src/bloc/two_days_ago_combo_bloc/two_days_ago_combo_bloc';
+import { TodayOver15GoalsBloc } from '../../src/bloc/today_over_1_5_goal_bloc/today_over_1_5_goal_bloc';
+import { YesterdayOver15GoalsBloc } from '../../src/bloc/yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_bloc';
+import { TomorrowOver15GoalsBloc } from '../../src/bloc/tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_bloc';
+import { DayAfterTomorrowOver15GoalsBloc } from '../../src/bloc/day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_bloc';
+import { YesterdayDoubleChanceBloc } from '../../src/bloc/yesterday_double_chance_bloc/yesterday_double_chance_bloc';
+import { TodayDoubleChanceBloc } from '../../src/bloc/today_double_chance_bloc/today_double_chance_bloc';
+import { TomorrowDoubleChanceBloc } from '../../src/bloc/tomorrow_double_chance_bloc/tomorrow_double_chance_bloc';
+import { DayAfterTomorrowDoubleChanceBloc } from '../../src/bloc/day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_bloc';
 import { preferences } from '../../src/platform/preferences';
 
 describe('the app registry', () => {
@@ -83,6 +94,17 @@ describe('the app registry', () => {
     TodayBOTDBloc,
     PrevResultBOTDBloc,
     TomorrowBOTDBloc,
+    TodayComboBloc,
+    YesterdayComboBloc,
+    TwoDaysAgoComboBloc,
+    TodayOver15GoalsBloc,
+    YesterdayOver15GoalsBloc,
+    TomorrowOver15GoalsBloc,
+    DayAfterTomorrowOver15GoalsBloc,
+    YesterdayDoubleChanceBloc,
+    TodayDoubleChanceBloc,
+    TomorrowDoubleChanceBloc,
+    DayAfterTomorrowDoubleChanceBloc,
     ChatBloc,
     CreateMessageBloc,
   ])('makes %p at its first lookup without an event, and keeps it', (type) => {

@@ -35,6 +35,7 @@ import { aUser } from '../support/builders';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { userJson } from '../support/fixtures';
 import { predictionListEntries } from '../bloc/prediction_list_kit';
+import { tipListEntries } from '../bloc/tip_list_kit';
 import { withLocalServer } from '../support/local_server';
 import { memoryPreferences, servicesFor } from '../support/test_server';
 
@@ -108,6 +109,7 @@ function cachedListEntries(server: ServerServices) {
     blocEntry(LiveEventVideoBloc, () => new LiveEventVideoBloc(services)),
     blocEntry(LiveChanelVideoBloc, () => new LiveChanelVideoBloc(services)),
     ...predictionListEntries(services),
+    ...tipListEntries(services),
     blocEntry(ChatBloc, () => new ChatBloc(services)),
   ];
 }

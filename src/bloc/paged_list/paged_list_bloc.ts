@@ -18,7 +18,21 @@ const loadMorePeriodMs = 300;
 
 type Fetched<T> = T[] | NoInternet | 'error';
 
-type OwnEmitter<S> = Emitter<S> & { stillHeld(): boolean };
+export type OwnEmitter<S> = Emitter<S> & { stillHeld(): boolean };
+
+/**
+ * An emitter that notes the state its handler left. Handlers run side by
+ * side: a failure outcome stands only while nothing else has been put up
+ * since, or it would replace a newer list with a panel.
+ */
+export function ownEmitter<S>(emit: Emitter<S>, current: () => S): OwnEmitter<S> {
+  let left = current();
+  const own = (state: S) => {
+    emit(state);
+    left = current();
+  };
+  return Object.assign(own, { stillHeld: () => current() === left });
+}
 
 const reachedMax = (items: readonly unknown[]) => items.length < pageSize;
 
@@ -141,18 +155,8 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     emit(offline ? this._row.noInternet(event.userId) : this._row.failure(event.userId));
   }
 
-  /**
-   * An emitter that notes the state this handler left. Handlers run side by
-   * side: a failure outcome stands only while nothing else has been put up
-   * since, or it would replace a newer list with a panel.
-   */
   private _own(emit: Emitter<S>): OwnEmitter<S> {
-    let left = this.state;
-    const own = (state: S) => {
-      emit(state);
-      left = this.state;
-    };
-    return Object.assign(own, { stillHeld: () => this.state === left });
+    return ownEmitter(emit, () => this.state);
   }
 
   private async _loadMore(emit: Emitter<S>): Promise<void> {

@@ -101,7 +101,7 @@ export type HandlersOf<R extends { readonly handlers: readonly { readonly name: 
   readonly [H in R['handlers'][number] as H['name']]: (event: never, emit: never) => Promise<void>;
 };
 
-/** The text form of a success state for diagnostics: the count, not the items. */
-export function pageText(name: string, label: string, items: readonly unknown[], hasReachedMax: boolean): string {
-  return `${name} { ${label}: ${items.length}, hasReachedMax: ${hasReachedMax} }`;
+/** The text form of a success state for diagnostics: the count, not the items. Some lists have always written no blank after the brace. */
+export function pageText(name: string, label: string, items: readonly unknown[], hasReachedMax: boolean, blank = true): string {
+  return `${name} {${blank ? ' ' : ''}${label}: ${items.length}, hasReachedMax: ${hasReachedMax} }`;
 }

@@ -8,9 +8,11 @@ import * as channel from '../live_chanel_video_bloc/live_chanel_video_events';
 import * as channelState from '../live_chanel_video_bloc/live_chanel_video_states';
 import * as event from '../live_event_video_bloc/live_event_video_events';
 import * as eventState from '../live_event_video_bloc/live_event_video_states';
+import type { ComboTeam } from '../../model/combo_model';
 import type { PredictionModel } from '../../model/prediction_model';
+import { Over15GoalsAndDoubleChanceAPIClient } from '../../repo/over_1_5_goals__and_double_chance_repo/over_1_5_goals_and_double_chance_api_client';
 import { PredictionAPIClient, type PredictionPath } from '../../repo/prediction_repo/prediction_api_client';
-import { type CachedListId, cachedLists, type ListIdsOf } from '../../utilities/cached_lists';
+import { type CachedListId, cachedLists, type ListIdsOf, type TipDay, type TipPath } from '../../utilities/cached_lists';
 import type { EventClass } from '../bloc';
 import * as todayAll from '../today_all_prediction_bloc/today_all_prediction_events';
 import * as todayAllState from '../today_all_prediction_bloc/today_all_prediction_states';
@@ -24,6 +26,22 @@ import * as prevResultBOTD from '../prev_result_botd_bloc/prev_result_botd_event
 import * as prevResultBOTDState from '../prev_result_botd_bloc/prev_result_botd_states';
 import * as tomorrowBOTD from '../tomorrow_botd_bloc/tomorrow_botd_events';
 import * as tomorrowBOTDState from '../tomorrow_botd_bloc/tomorrow_botd_states';
+import * as yesterdayDoubleChance from '../yesterday_double_chance_bloc/yesterday_double_chance_events';
+import * as yesterdayDoubleChanceState from '../yesterday_double_chance_bloc/yesterday_double_chance_states';
+import * as todayDoubleChance from '../today_double_chance_bloc/today_double_chance_events';
+import * as todayDoubleChanceState from '../today_double_chance_bloc/today_double_chance_states';
+import * as tomorrowDoubleChance from '../tomorrow_double_chance_bloc/tomorrow_double_chance_events';
+import * as tomorrowDoubleChanceState from '../tomorrow_double_chance_bloc/tomorrow_double_chance_states';
+import * as dayAfterTomorrowDoubleChance from '../day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_events';
+import * as dayAfterTomorrowDoubleChanceState from '../day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_states';
+import * as todayOver15Goals from '../today_over_1_5_goal_bloc/today_over_1_5_goal_events';
+import * as todayOver15GoalsState from '../today_over_1_5_goal_bloc/today_over_1_5_goal_states';
+import * as yesterdayOver15Goals from '../yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_events';
+import * as yesterdayOver15GoalsState from '../yesterday_over_1_5_goal_bloc/yesterday_over_1_5_goal_states';
+import * as tomorrowOver15Goals from '../tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_events';
+import * as tomorrowOver15GoalsState from '../tomorrow_over_1_5_goal_bloc/tomorrow_over_1_5_goal_states';
+import * as dayAfterTomorrowOver15Goals from '../day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_events';
+import * as dayAfterTomorrowOver15GoalsState from '../day_after_tomorrow_over_1_5_goal_bloc/day_after_tomorrow_over_1_5_goal_states';
 import type { AdFreeEnds, HandlerRow, PagedListRow, RefreshEvent, StepName, UserEvent } from './paged_list_row';
 
 const handler = <E, const N extends string, const K extends StepName>(row: HandlerRow<E, N, K>) => row;
@@ -103,8 +121,8 @@ export const liveEventVideoList = pagedList<LiveStreamModel, event.LiveEventVide
   adFree: streamEnds,
 });
 
-/** The classes of one prediction list, under the member's prefix; the flag fields of its success state start with `F`. */
-interface PredictionClasses<E, S, F extends string> {
+/** The classes of one list of a day family, under the member's prefix: its items are the field `I`, the flag fields of its success state start with `F`. */
+interface DayListClasses<T, E, S, I extends string, F extends string> {
   events: EventClass<E>;
   states: EventClass<S>;
   initFetch: EventClass<NoInfer<E> & UserEvent>;
@@ -112,39 +130,39 @@ interface PredictionClasses<E, S, F extends string> {
   refresh: EventClass<NoInfer<E> & RefreshEvent>;
   loading: new () => NoInfer<S>;
   success: new (
-    predictions: PredictionModel[],
+    items: T[],
     userId: number,
     hasReachedMax: boolean,
     hasFailedToLoadMore: boolean,
     isFetchingFromServer: boolean,
     noInternet: boolean,
     failure: boolean,
-  ) => NoInfer<S> & { readonly predictions: PredictionModel[]; readonly userId: number; readonly hasReachedMax: boolean; readonly hasFailedToLoadMore: boolean; readonly isFetchingFromServer: boolean } & {
+  ) => NoInfer<S> & { readonly userId: number; readonly hasReachedMax: boolean; readonly hasFailedToLoadMore: boolean; readonly isFetchingFromServer: boolean } & {
+    readonly [K in I]: T[];
+  } & {
     readonly [K in `${F}NoInternet` | `${F}Failure`]: boolean;
   };
   noInternet: new (userId: number) => NoInfer<S>;
   failure: new (userId: number) => NoInfer<S>;
 }
 
-type PredictionHandlers<E, H extends string> = readonly [
+type DayListHandlers<E, H extends string> = readonly [
   HandlerRow<E, `_${H}InitFetch`, 'cachedFirstLoad'>,
   HandlerRow<E, `_${H}LoadMore`, 'loadMore'>,
   HandlerRow<E, `_${H}Refresh`, 'refresh'>,
 ];
 
-/**
- * A prediction list: handlers named after `handlers` (the bet-of-the-day
- * machines share one set of names), the page from the catalogue's path.
- */
-const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H extends string, const F extends string>(
+/** A list of a day family: the first fetch from the cache, handlers named after `handlers`. */
+const dayList = <T, E, S, const Id extends CachedListId, const H extends string, const I extends string, const F extends string>(
   list: Id,
   handlers: H,
+  items: I,
   flags: F,
-  c: PredictionClasses<E, S, F>,
+  c: DayListClasses<T, E, S, I, F>,
+  fetch: PagedListRow<T, E, S, Id>['fetch'],
   loadingBeforeMorePage: boolean,
-) => {
-  const path = cachedLists[list].path as PredictionPath;
-  return pagedList<PredictionModel, E, S, Id, PredictionHandlers<E, H>>({
+) =>
+  pagedList<T, E, S, Id, DayListHandlers<E, H>>({
     list,
     handlers: [
       handler({ event: c.initFetch, name: `_${handlers}InitFetch` as `_${H}InitFetch`, step: 'cachedFirstLoad' }),
@@ -156,7 +174,7 @@ const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H 
     page: (s) =>
       s instanceof c.success
         ? {
-            items: s.predictions,
+            items: s[items] as T[],
             userId: s.userId,
             hasReachedMax: s.hasReachedMax,
             hasFailedToLoadMore: s.hasFailedToLoadMore,
@@ -167,13 +185,43 @@ const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H 
         : null,
     noInternet: (userId) => new c.noInternet(userId),
     failure: (userId) => new c.failure(userId),
-    fetch: (server, offset, userId) => new PredictionAPIClient(server).fetchPrediction(offset, path, userId),
+    fetch,
     refreshShowsHeld: true,
     loadMoreFailureClearsFlags: true,
     loadingBeforeMorePage,
   });
+
+/** A prediction list: the bet-of-the-day machines share one set of handler names. */
+const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H extends string, const F extends string>(
+  list: Id,
+  handlers: H,
+  flags: F,
+  c: DayListClasses<PredictionModel, E, S, 'predictions', F>,
+  loadingBeforeMorePage: boolean,
+) => {
+  const path = cachedLists[list].path as PredictionPath;
+  return dayList(list, handlers, 'predictions', flags, c, (server, offset, userId) => new PredictionAPIClient(server).fetchPrediction(offset, path, userId), loadingBeforeMorePage);
 };
 
+/** A day tip list: one path per kind, told apart by its day; handlers and flags take the member's own prefix. */
+const tipList = <E, S, const Id extends ListIdsOf<'tip'>, const H extends string, const I extends string>(
+  list: Id,
+  prefix: H,
+  items: I,
+  c: DayListClasses<ComboTeam, E, S, I, H>,
+  loadingBeforeMorePage = true,
+) => {
+  const { day, path } = cachedLists[list] as { day: TipDay; path: TipPath };
+  return dayList(
+    list,
+    prefix,
+    items,
+    prefix,
+    c,
+    (server, offset, userId) => new Over15GoalsAndDoubleChanceAPIClient(server).fetchOver15GoalsAndDoubleChance(day, offset, path, userId),
+    loadingBeforeMorePage,
+  );
+};
 
 // The handler names are the Part's: the all-prediction machines share today's, the bet-of-the-day ones today's bet's.
 export const todayAllPredictionList = predictionList('todayPrediction', 'todayAllPrediction', 'todayAllPrediction', {
@@ -242,3 +290,93 @@ export const tomorrowBOTDList = predictionList('tomorrowBOTD', 'todayBOTD', 'tom
   noInternet: tomorrowBOTDState.TomorrowBOTDNoInternet,
   failure: tomorrowBOTDState.TomorrowBOTDFailure,
 }, false /* the longer list comes at once */);
+
+// The day tips: each member names its handlers and flags after its own prefix.
+export const yesterdayDoubleChanceList = tipList('yesterdayDoubleChance', 'yesterdayDoubleChance', 'doubleChancePrediction', {
+  events: yesterdayDoubleChance.YesterdayDoubleChanceEvents,
+  states: yesterdayDoubleChanceState.YesterdayDoubleChanceStates,
+  initFetch: yesterdayDoubleChance.YesterdayDoubleChanceInitFetch,
+  loadMore: yesterdayDoubleChance.YesterdayDoubleChanceLoadMore,
+  refresh: yesterdayDoubleChance.YesterdayDoubleChanceRefresh,
+  loading: yesterdayDoubleChanceState.YesterdayDoubleChanceInitLoading,
+  success: yesterdayDoubleChanceState.YesterdayDoubleChanceSuccess,
+  noInternet: yesterdayDoubleChanceState.YesterdayDoubleChanceNoInternet,
+  failure: yesterdayDoubleChanceState.YesterdayDoubleChanceFailure,
+});
+export const todayDoubleChanceList = tipList('todayDoubleChance', 'todayDoubleChance', 'doubleChancePrediction', {
+  events: todayDoubleChance.TodayDoubleChanceEvents,
+  states: todayDoubleChanceState.TodayDoubleChanceStates,
+  initFetch: todayDoubleChance.TodayDoubleChanceInitFetch,
+  loadMore: todayDoubleChance.TodayDoubleChanceLoadMore,
+  refresh: todayDoubleChance.TodayDoubleChanceRefresh,
+  loading: todayDoubleChanceState.TodayDoubleChanceInitLoading,
+  success: todayDoubleChanceState.TodayDoubleChanceSuccess,
+  noInternet: todayDoubleChanceState.TodayDoubleChanceNoInternet,
+  failure: todayDoubleChanceState.TodayDoubleChanceFailure,
+});
+export const tomorrowDoubleChanceList = tipList('tomorrowDoubleChance', 'tomorrowDoubleChance', 'doubleChancePrediction', {
+  events: tomorrowDoubleChance.TomorrowDoubleChanceEvents,
+  states: tomorrowDoubleChanceState.TomorrowDoubleChanceStates,
+  initFetch: tomorrowDoubleChance.TomorrowDoubleChanceInitFetch,
+  loadMore: tomorrowDoubleChance.TomorrowDoubleChanceLoadMore,
+  refresh: tomorrowDoubleChance.TomorrowDoubleChanceRefresh,
+  loading: tomorrowDoubleChanceState.TomorrowDoubleChanceInitLoading,
+  success: tomorrowDoubleChanceState.TomorrowDoubleChanceSuccess,
+  noInternet: tomorrowDoubleChanceState.TomorrowDoubleChanceNoInternet,
+  failure: tomorrowDoubleChanceState.TomorrowDoubleChanceFailure,
+}, false /* the longer list comes at once */);
+export const dayAfterTomorrowDoubleChanceList = tipList('dayAfterTomorrowDoubleChance', 'dayAfterTomorrowDoubleChance', 'doubleChancePrediction', {
+  events: dayAfterTomorrowDoubleChance.DayAfterTomorrowDoubleChanceEvents,
+  states: dayAfterTomorrowDoubleChanceState.DayAfterTomorrowDoubleChanceStates,
+  initFetch: dayAfterTomorrowDoubleChance.DayAfterTomorrowDoubleChanceInitFetch,
+  loadMore: dayAfterTomorrowDoubleChance.DayAfterTomorrowDoubleChanceLoadMore,
+  refresh: dayAfterTomorrowDoubleChance.DayAfterTomorrowDoubleChanceRefresh,
+  loading: dayAfterTomorrowDoubleChanceState.DayAfterTomorrowDoubleChanceInitLoading,
+  success: dayAfterTomorrowDoubleChanceState.DayAfterTomorrowDoubleChanceSuccess,
+  noInternet: dayAfterTomorrowDoubleChanceState.DayAfterTomorrowDoubleChanceNoInternet,
+  failure: dayAfterTomorrowDoubleChanceState.DayAfterTomorrowDoubleChanceFailure,
+});
+export const todayOver15GoalsList = tipList('todayOver15Goal', 'todayOver15Goals', 'over15GoalsPrediction', {
+  events: todayOver15Goals.TodayOver15GoalsEvents,
+  states: todayOver15GoalsState.TodayOver15GoalsStates,
+  initFetch: todayOver15Goals.TodayOver15GoalsInitFetch,
+  loadMore: todayOver15Goals.TodayOver15GoalsLoadMore,
+  refresh: todayOver15Goals.TodayOver15GoalsRefresh,
+  loading: todayOver15GoalsState.TodayOver15GoalsInitLoading,
+  success: todayOver15GoalsState.TodayOver15GoalsSuccess,
+  noInternet: todayOver15GoalsState.TodayOver15GoalsNoInternet,
+  failure: todayOver15GoalsState.TodayOver15GoalsFailure,
+});
+export const yesterdayOver15GoalsList = tipList('yesterdayOver15Goal', 'yesterdayOver15Goals', 'over15GoalsPrediction', {
+  events: yesterdayOver15Goals.YesterdayOver15GoalsEvents,
+  states: yesterdayOver15GoalsState.YesterdayOver15GoalsStates,
+  initFetch: yesterdayOver15Goals.YesterdayOver15GoalsInitFetch,
+  loadMore: yesterdayOver15Goals.YesterdayOver15GoalsLoadMore,
+  refresh: yesterdayOver15Goals.YesterdayOver15GoalsRefresh,
+  loading: yesterdayOver15GoalsState.YesterdayOver15GoalsInitLoading,
+  success: yesterdayOver15GoalsState.YesterdayOver15GoalsSuccess,
+  noInternet: yesterdayOver15GoalsState.YesterdayOver15GoalsNoInternet,
+  failure: yesterdayOver15GoalsState.YesterdayOver15GoalsFailure,
+});
+export const tomorrowOver15GoalsList = tipList('tomorrowOver15Goal', 'tomorrowOver15Goals', 'over15GoalsPrediction', {
+  events: tomorrowOver15Goals.TomorrowOver15GoalsEvents,
+  states: tomorrowOver15GoalsState.TomorrowOver15GoalsStates,
+  initFetch: tomorrowOver15Goals.TomorrowOver15GoalsInitFetch,
+  loadMore: tomorrowOver15Goals.TomorrowOver15GoalsLoadMore,
+  refresh: tomorrowOver15Goals.TomorrowOver15GoalsRefresh,
+  loading: tomorrowOver15GoalsState.TomorrowOver15GoalsInitLoading,
+  success: tomorrowOver15GoalsState.TomorrowOver15GoalsSuccess,
+  noInternet: tomorrowOver15GoalsState.TomorrowOver15GoalsNoInternet,
+  failure: tomorrowOver15GoalsState.TomorrowOver15GoalsFailure,
+});
+export const dayAfterTomorrowOver15GoalsList = tipList('dayAfterTomorrowOver15Goal', 'dayAfterTomorrowOver15Goals', 'over15GoalsPrediction', {
+  events: dayAfterTomorrowOver15Goals.DayAfterTomorrowOver15GoalsEvents,
+  states: dayAfterTomorrowOver15GoalsState.DayAfterTomorrowOver15GoalsStates,
+  initFetch: dayAfterTomorrowOver15Goals.DayAfterTomorrowOver15GoalsInitFetch,
+  loadMore: dayAfterTomorrowOver15Goals.DayAfterTomorrowOver15GoalsLoadMore,
+  refresh: dayAfterTomorrowOver15Goals.DayAfterTomorrowOver15GoalsRefresh,
+  loading: dayAfterTomorrowOver15GoalsState.DayAfterTomorrowOver15GoalsInitLoading,
+  success: dayAfterTomorrowOver15GoalsState.DayAfterTomorrowOver15GoalsSuccess,
+  noInternet: dayAfterTomorrowOver15GoalsState.DayAfterTomorrowOver15GoalsNoInternet,
+  failure: dayAfterTomorrowOver15GoalsState.DayAfterTomorrowOver15GoalsFailure,
+});
