@@ -206,6 +206,20 @@ describe('SearchLiveStreamBloc', () => {
       run.bloc.close();
     });
 
+    it('a text typed after a search has ended, inside its 400 ms, is searched when they are over', async () => {
+      const run = started();
+      await search(run, 'bayern', 2);
+      run.bloc.add(new InitSearchLiveStreamFetched(USER, 'madrid'));
+      await until(() => false, 100);
+      expect(await keywordsAsked()).toStrictEqual(['bayern']);
+      // the throttle's window ends just after its 400 ms
+      await jest.advanceTimersByTimeAsync(searchThrottleMs + 1);
+      await until(() => run.bloc.state instanceof SearchLiveStreamSuccess && run.bloc.state.keyword === 'madrid');
+      expect(run.bloc.state).toStrictEqual(found(madrid, 'madrid'));
+      expect(await keywordsAsked()).toStrictEqual(['bayern', 'madrid']);
+      run.bloc.close();
+    });
+
     it('a text emptied meanwhile is not searched again', async () => {
       await local.control.setFault(searchPath, { delayMs: 300 });
       const run = started();

@@ -136,7 +136,11 @@ function LiveTab({ user }: { user: User }) {
             getItemLayout={(_data, item) => ({ length: size.width, offset: size.width * item, index: item })}
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
-            renderItem={({ item }) => <View style={{ width: size.width, height: size.height }}>{item.page(controller)}</View>}
+            renderItem={({ item }) => (
+              <View testID={`${item.key}-page`} style={{ width: size.width, height: size.height }}>
+                {item.page(controller)}
+              </View>
+            )}
           />
         )}
       </View>

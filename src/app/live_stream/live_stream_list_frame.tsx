@@ -189,7 +189,14 @@ function StreamList<S extends LiveListSuccess>({ state, success, userId, listKey
   const Cards = row.cards;
   const showBottomLoader = state.isLoadingMore || (!success.hasFailedToLoadMore && !success.hasReachedMax);
   return (
-    <ScrollView ref={list} {...scroll} testID={`${listKey}-list`} refreshControl={refreshControl} onContentSizeChange={restore}>
+    <ScrollView
+      ref={list}
+      {...scroll}
+      testID={`${listKey}-list`}
+      refreshControl={refreshControl}
+      onContentSizeChange={restore}
+      contentContainerStyle={styles.clearOfShareButton}
+    >
       <RefreshHeader controller={state.refreshController} />
       {success.isFetchingFromServer && <View testID="top-loader"><TopLoader /></View>}
       {row.cachedNoInternet(success) && <NoInternet button={retryButton(success.userId)} />}
@@ -231,7 +238,11 @@ function EmptyPanel<S extends LiveListSuccess>({ row, onRefresh, listKey }: { ro
   );
 }
 
+// the share button floats over the tab's lower right corner: the last card scrolls up clear of it
+const SHARE_BUTTON_CLEARANCE = 72;
+
 const styles = StyleSheet.create({
+  clearOfShareButton: { paddingBottom: SHARE_BUTTON_CLEARANCE },
   addOne: { height: 50, marginTop: 8, marginBottom: 6, backgroundColor: Colors.grey400, alignItems: 'center', justifyContent: 'center' },
   retryLine: { marginBottom: 5, paddingVertical: 8, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },

@@ -1,28 +1,30 @@
 // The live lists' placeholder while their first page loads: skeleton event cards under a shimmer.
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { boxDecoration1, Colors } from '../../../global';
+import { boxDecoration1, boxDecorationForDarkMode, Colors } from '../../../global';
 import { useThemeProvider } from '../../provider/theme_provider';
 import { Shimmer, ShimmerBlock } from '../../widget/general/shimmer';
 import { TealButton } from './stream_buttons';
 
 export const SKELETON_CARDS = 10;
 
-const SHIMMER = {
-  light: { baseColor: Colors.grey300, highlightColor: Colors.grey100 },
-  dark: { baseColor: Colors.grey800, highlightColor: Colors.grey700 },
+// The dark event card's grey 800 is the shimmer's own base, which would hide the blocks: the dark
+// skeleton cards take the darker card. A light card in the dark theme would glare.
+const LOOK = {
+  light: { shimmer: { baseColor: Colors.grey300, highlightColor: Colors.grey100 }, card: boxDecoration1 },
+  dark: { shimmer: { baseColor: Colors.grey800, highlightColor: Colors.grey700 }, card: boxDecorationForDarkMode },
 } as const;
 
 const cards = Array.from({ length: SKELETON_CARDS }, (_unused, index) => index);
 const nothing = () => undefined;
 
 export function LiveStreamLoader() {
-  const mode = useThemeProvider().themeMode;
+  const look = LOOK[useThemeProvider().themeMode];
   return (
     <ScrollView testID="live-stream-loader" scrollEnabled={false}>
-      <Shimmer {...SHIMMER[mode]}>
+      <Shimmer {...look.shimmer}>
         {cards.map((index) => (
-          <View key={index} testID="skeleton-card" style={[boxDecoration1, styles.card]}>
+          <View key={index} testID="skeleton-card" style={[look.card, styles.card]}>
             <ShimmerBlock style={styles.title} />
             <ShimmerBlock style={styles.subtitle} />
             <View style={styles.bottom}>

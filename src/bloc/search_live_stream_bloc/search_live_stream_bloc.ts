@@ -54,9 +54,12 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
   }
 
   override add(event: SearchLiveStreamEvents): void {
-    if (event instanceof InitSearchLiveStreamFetched && event.source === 'field') this._typed = event;
+    const typed = event instanceof InitSearchLiveStreamFetched && event.source === 'field';
+    if (typed) this._typed = event;
     else if (event instanceof ClearSearchLiveStreamResult) this._typed = null;
     super.add(event);
+    // text typed after a search ended but inside its window is dropped too, with no search left to end
+    if (typed && !this._searching) this._followUp();
   }
 
   override close(): void {
@@ -124,8 +127,9 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
   /**
    * The throttle drops the text typed while a search runs or within 400 ms of
    * the last passed one, so a name typed quickly would stay answered for its
-   * first letter. Once a search has ended, the field's text is searched again
-   * when it is not the keyword on screen, as soon as the window allows.
+   * first letter. Once a search has ended, or when text is dropped with none
+   * running, the field's text is searched again when it is not the keyword on
+   * screen, as soon as the window allows.
    */
   private _followUp(): void {
     if (this._followUpTimer) clearTimeout(this._followUpTimer);

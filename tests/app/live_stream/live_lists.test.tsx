@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { boxDecoration1, boxDecoration2, boxDecoration2ForDarkMode, Colors, withOpacity } from '../../../global';
+import { boxDecoration1, boxDecoration2, boxDecoration2ForDarkMode, boxDecorationForDarkMode, Colors, withOpacity } from '../../../global';
 import { NestedNavigatorContext, type NestedNavigatorRef } from '../../../root/nested_navigator';
 import { LiveStreamChanelList } from '../../../src/app/live_stream/live_stream_chanel_list';
 import { LiveStreamEventList } from '../../../src/app/live_stream/live_stream_event_list';
@@ -362,5 +362,19 @@ describe('LiveStreamLoader', () => {
     );
     expect(screen.getAllByTestId('skeleton-card')).toHaveLength(10);
     screen.getAllByText('Watch').forEach((button) => fireEvent.press(button));
+  });
+
+  it.each([
+    { theme: 'light', dark: false, decoration: boxDecoration1 },
+    { theme: 'dark', dark: true, decoration: boxDecorationForDarkMode },
+  ])('its cards stand out from the shimmer in the $theme theme', ({ dark, decoration }) => {
+    const theme = new ThemeProvider();
+    if (dark) theme.toggleTheme(true);
+    render(
+      <ThemeScope provider={theme}>
+        <LiveStreamLoader />
+      </ThemeScope>,
+    );
+    for (const card of screen.getAllByTestId('skeleton-card')) expect(StyleSheet.flatten(card.props.style)).toMatchObject(decoration);
   });
 });

@@ -1,0 +1,288 @@
+'use strict';
+// The live tab in Chromium against the local server, for a fresh user: the two
+// lists with their badge, banner and "Add 1" bar, load-more to the end, the
+// offline panels of a first start and their "Retry", the search (found, none,
+// quick typing, opening a result, closing and opening again), the dead channel
+// 9, a premium user, and the bottom bar following the scroll direction.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
+const { FIRST_DRAW, firstStart, switchToDark, text } = require('../support/start_up_flow');
+
+// the user a first start registers, as the browser's device data is empty
+const USER_ID = 8;
+const CHANNELS = '/livestream-api/live-chanel-video-list/';
+const EVENTS = '/livestream-api/live-event-video-list/';
+const SEARCH = '/livestream-api/search-live-stream/';
+const REFRESH = `/auth-api/user-data/${USER_ID}/`;
+const LOAD_TIMEOUT = 20000;
+const BAR_MOVE_MS = 3000;
+const POLL_MS = 50;
+const SEARCH_THROTTLE_MS = 400;
+// the live clients write a list's stamp with the answer and the rows follow it into SQLite
+const CACHE_WRITE_MS = 1000;
+
+const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
+
+async function until(page, check, message, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > deadline) assert.fail(message);
+    await page.waitForTimeout(POLL_MS);
+  }
+}
+
+/** Wheel steps over the middle of the tab body, as a user scrolls a list; down for dy > 0. */
+async function scrollList(page, dy, steps = 8) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let step = 0; step < steps; step++) {
+    await page.mouse.wheel(0, dy / steps);
+    await page.waitForTimeout(30);
+  }
+}
+
+const liveTab = (page) => page.getByTestId('live-stream');
+// The pager keeps both tab pages drawn side by side: look inside the one a test is about.
+const eventsPage = (page) => page.getByTestId('live-events-page');
+const channelsTab = (page) => page.getByRole('tab', { name: 'Live-Channels' });
+const eventsTab = (page) => page.getByRole('tab', { name: 'Live-Events' });
+// the bottom bar's item, shown while the bar is
+const barItemShown = (page) =>
+  page.evaluate(() => {
+    const label = [...document.querySelectorAll('body *')].find((element) => element.textContent.trim() === 'Account' && element.children.length === 0);
+    if (!label) return false;
+    const box = label.getBoundingClientRect();
+    return box.height > 0 && box.bottom <= window.innerHeight;
+  });
+
+async function openChannels(page) {
+  await channelsTab(page).click();
+  await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
+}
+
+async function openSearch(page) {
+  await page.getByTestId('live-search-button').click();
+  await page.getByTestId('search-field').waitFor();
+}
+
+describe('the live tab', () => {
+  const withApp = useBrowser();
+
+  it(
+    'lists events with the "Live" badge and channels with the banner first and the "Add 1" bar after the cards, in both themes',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      await liveTab(page).waitFor(FIRST_DRAW);
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByTestId('live-badge').first().waitFor();
+      await text(page, 'Premium Account').waitFor({ state: 'detached' });
+      await shot(page, 'live_tab_events_light');
+      await openChannels(page);
+      const cards = page.getByTestId('live-channels-cards');
+      const banner = await cards.getByTestId('banner-ad').boundingBox();
+      const firstCard = await cards.locator('[data-testid^="stream-card-"]').first().boundingBox();
+      assert.ok(banner && firstCard && banner.y < firstCard.y, 'the banner stands above the first channel');
+      await page.getByTestId('add-one-bar').scrollIntoViewIfNeeded();
+      const bar = await page.getByTestId('add-one-bar').boundingBox();
+      const lastCard = await cards.locator('[data-testid^="stream-card-"]').last().boundingBox();
+      assert.ok(bar && lastCard && bar.y > lastCard.y, 'the "Add 1" bar follows the cards');
+      await shot(page, 'live_tab_channels_light');
+      await switchToDark(page);
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'live_tab_events_dark');
+    }),
+  );
+
+  it(
+    'the placeholder shows while the first page is on its way, in both themes',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, () => control.setFault(EVENTS, { delayMs: 4000 }));
+      await eventsPage(page).getByTestId('live-stream-loader').waitFor(FIRST_DRAW);
+      assert.equal(await eventsPage(page).getByTestId('skeleton-card').count(), 10);
+      await shot(page, 'live_stream_loader_light');
+      await switchToDark(page);
+      await eventsPage(page).getByTestId('live-stream-loader').waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'live_stream_loader_dark');
+    }),
+  );
+
+  it(
+    'scrolling to the end loads the rest and the bottom spinner goes',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await until(
+        page,
+        async () => {
+          await scrollList(page, 3000);
+          return (await eventsPage(page).getByTestId('bottom-loader').count()) === 0;
+        },
+        'the bottom spinner goes at the end of the list',
+        LOAD_TIMEOUT,
+      );
+      const offsets = (await requestsTo(control, 'GET', EVENTS)).map((request) => query(request).offset);
+      assert.deepEqual(offsets, ['0', '20'], 'the first page, then the rest');
+      assert.equal(await page.getByTestId('live-events-cards').locator('[data-testid^="stream-card-"]').count(), 25);
+    }),
+  );
+
+  it(
+    'the live lists dropped at a first start show the offline panels; "Retry" recovers once the fault is cleared',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        await control.setFault(EVENTS, { drop: true });
+        await control.setFault(CHANNELS, { drop: true });
+      });
+      await text(page, "You're offline").first().waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'live_tab_offline_light');
+      await control.clearFaults();
+      await text(page, 'Retry').first().click();
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await channelsTab(page).click();
+      await text(page, "You're offline").first().waitFor();
+      await page.getByTestId('live-search-button').waitFor();
+      await page.getByText('Retry', { exact: true }).last().click();
+      await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await switchToDark(page);
+      await eventsTab(page).waitFor();
+    }),
+  );
+
+  it(
+    'a server with no streams shows the empty panels',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        await control.setListSize(EVENTS, 0);
+        await control.setListSize(CHANNELS, 0);
+      });
+      await text(page, 'Live Stream Events').waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'live_tab_empty_light');
+      await switchToDark(page);
+      await text(page, 'Live Stream Events').waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'live_tab_empty_dark');
+    }),
+  );
+
+  it(
+    'the search: part of a name in another case, nothing found, quick typing ends on the whole text, a result plays, and it opens again empty',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openSearch(page);
+      await text(page, 'Search live events or channels').waitFor();
+      await shot(page, 'search_empty_light');
+      const field = page.getByTestId('search-field');
+      await field.fill('BAYERN');
+      await text(page, 'Event').first().waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByText(/Bayern München/).first().waitFor();
+      await shot(page, 'search_results_light');
+
+      await field.fill('qqqqzz');
+      await text(page, 'No LiveStreams Found').waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'search_none_light');
+
+      await field.fill('');
+      await text(page, 'Search live events or channels').waitFor();
+      // the burst starts after the window of the last search, so its first letter passes
+      await page.waitForTimeout(SEARCH_THROTTLE_MS);
+      await control.clearLog();
+      await field.pressSequentially('madrid', { delay: 40 });
+      await until(
+        page,
+        async () => (await requestsTo(control, 'GET', SEARCH)).some((request) => query(request).keyword === 'madrid'),
+        'the whole text is searched after the burst',
+        LOAD_TIMEOUT,
+      );
+      await page.getByText(/Madrid/).first().waitFor({ timeout: LOAD_TIMEOUT });
+      const asked = (await requestsTo(control, 'GET', SEARCH)).map((request) => query(request).keyword);
+      assert.equal(asked[0], 'm', 'the first letter searches at once');
+      assert.equal(asked[asked.length - 1], 'madrid', 'the burst ends on the whole text');
+
+      await page.locator('[data-testid^="stream-card-"]').first().click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: LOAD_TIMEOUT });
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('search-live-stream').waitFor();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('search-live-stream').waitFor({ state: 'detached' });
+      await openSearch(page);
+      await text(page, 'Search live events or channels').waitFor();
+      assert.equal(await page.getByTestId('search-field').inputValue(), '');
+      await switchToDark(page);
+      await openSearch(page);
+      await shot(page, 'search_empty_dark');
+    }),
+  );
+
+  it(
+    'the search offline shows the offline panel',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await control.setFault(SEARCH, { drop: true });
+      await openSearch(page);
+      await page.getByTestId('search-field').fill('bayern');
+      await text(page, "You're offline").waitFor({ timeout: LOAD_TIMEOUT });
+      await shot(page, 'search_offline_light');
+      await control.clearFaults();
+      // "Retry" goes through the search's throttle: a tap inside the 400 ms of the search it answers is dropped
+      await page.waitForTimeout(SEARCH_THROTTLE_MS);
+      await text(page, 'Retry').click();
+      await text(page, 'Event').first().waitFor({ timeout: LOAD_TIMEOUT });
+    }),
+  );
+
+  it(
+    'opening channel 9 ends in a shutdown report and a new first page of the channels',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openChannels(page);
+      await control.clearLog();
+      await page.getByTestId('stream-card-9').scrollIntoViewIfNeeded();
+      await page.getByTestId('stream-card-9').click();
+      await waitForRequests(control, 'POST', `/livestream-api/shutdown-url/9/${USER_ID}/`);
+      const [first] = await waitForRequests(control, 'GET', CHANNELS);
+      assert.equal(query(first).offset, '0');
+    }),
+  );
+
+  it(
+    'a premium user sees "Premium Account" and no banner',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
+      // a reload between the stamp and the rows would start on a fresh stamp over an empty cache
+      await page.waitForTimeout(CACHE_WRITE_MS);
+      await control.setUser(USER_ID, { membership: 'premium' });
+      await control.clearLog();
+      await page.reload({ waitUntil: 'load' });
+      await waitForRequests(control, 'GET', REFRESH);
+      await text(page, 'Premium Account').waitFor({ timeout: LOAD_TIMEOUT });
+      await openChannels(page);
+      assert.equal(await page.getByTestId('banner-ad').count(), 0);
+      await shot(page, 'live_tab_premium_light');
+    }),
+  );
+
+  it(
+    'the bottom bar hides while a list scrolls down and shows again when it scrolls up',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
+      await until(page, () => barItemShown(page), 'the bar is shown at first');
+      await scrollList(page, 600);
+      await until(page, async () => !(await barItemShown(page)), 'the bar hides while the list scrolls down', BAR_MOVE_MS);
+      await scrollList(page, -300);
+      await until(page, () => barItemShown(page), 'the bar comes back while the list scrolls up', BAR_MOVE_MS);
+    }),
+  );
+});
