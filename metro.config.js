@@ -30,7 +30,9 @@ if (probeEntry) {
 }
 
 // The default cache in the shared temporary folder breaks a build by another
-// user who cannot clear it; the project keeps its own.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// user who cannot clear it; the project keeps its own. NUVARO_METRO_CACHE
+// gives a build a folder of its own, so two builds at once cannot clear each other's.
+const cacheRoot = process.env.NUVARO_METRO_CACHE || path.join(__dirname, 'node_modules', '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: cacheRoot })];
 
 module.exports = config;

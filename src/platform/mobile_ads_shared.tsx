@@ -41,7 +41,7 @@ export function StandInBanner({ answer, ...props }: BannerAdViewProps & { answer
   useEffect(() => first.current.answer(first.current.props), []);
   return (
     <View style={styles.box} accessibilityLabel="Ad">
-      <Text>Ad</Text>
+      <Text style={styles.label}>Ad</Text>
     </View>
   );
 }
@@ -52,6 +52,8 @@ const styles = StyleSheet.create({
   overlayButton: { marginVertical: 8, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: '#009688' },
   overlayButtonText: { color: '#FFFFFF', fontWeight: 'bold' },
   box: { width: BANNER_WIDTH, height: BANNER_HEIGHT, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#ACACAC' },
+  // readable on the light and the dark page alike
+  label: { color: '#8A8A8A' },
 });
 
 /** A loaded rewarded ad. The SDK shows an ad once; release it when done with it. */
