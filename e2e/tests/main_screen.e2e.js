@@ -73,8 +73,8 @@ async function barItem(page, label) {
   return places.reduce((lowest, place) => (lowest === null || place.y > lowest.y ? place : lowest), null);
 }
 
-// what each tab's page shows of its own: the live tab its title, the prediction placeholder its label, the account tab its first tile
-const PAGE_MARKS = { 'Live-Stream': 'Nuvaro TV', Prediction: 'Prediction', Account: 'My Account' };
+// what each tab's page shows of its own: the live tab its title, the prediction test page its prompt, the account tab its first tile
+const PAGE_MARKS = { 'Live-Stream': 'Nuvaro TV', Prediction: 'Choose a list', Account: 'My Account' };
 
 async function titleShown(page, label) {
   const places = await placesOf(page, PAGE_MARKS[label]);

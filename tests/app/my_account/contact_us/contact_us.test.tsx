@@ -24,6 +24,7 @@ import { progressDialogs, ProgressDialogHost } from '../../../../src/widget/gene
 import { ToastHost } from '../../../../src/widget/general/toast_host';
 import { aChat, aUser } from '../../../support/builders';
 import { type CacheKit, cacheKit } from '../../../support/cache_kit';
+import { until } from '../../../support/until';
 import { withLocalServer } from '../../../support/local_server';
 
 const local = withLocalServer();
@@ -71,14 +72,6 @@ afterEach(async () => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-/**
- * Steps of 20 ms until `ready()` holds. Used while the refresh header shows:
- * there waitFor's own polling stalled for seconds between checks.
- */
-async function until(ready: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!ready() && Date.now() < deadline) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
 
 interface Page {
   chat: ChatBloc;

@@ -1,0 +1,169 @@
+'use strict';
+// The prediction list screens on the prediction tab's test page, in Chromium against the
+// local server: first loads, the cache within and past its limit, paging to the end, a
+// failing load-more, a failing first load, and switching screens.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+const { useBrowser, shot } = require('../support/browser');
+const { FIRST_DRAW, firstStart, text, waitForTheme } = require('../support/start_up_flow');
+const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
+
+const TODAY = '/prediction-api/today-all-prediction-list/';
+const TOMORROW = '/prediction-api/tomorrow-all-prediction-list/';
+const STAMP_KEY = 'last_time_today_prediction_fetched';
+const RETRY_ROW = "Couldn't load prediction, Tap to try again.";
+const EMPTY_TITLE = 'Today Prediction';
+// for a late request that would still come
+const SETTLE_MS = 1000;
+
+const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
+const offsets = async (control, path) => (await requestsTo(control, 'GET', path)).map((request) => query(request).offset);
+const cards = (page) => page.getByTestId('today-prediction-items').getByTestId('prediction-card');
+const toast = (page, message) => page.getByRole('alert').filter({ hasText: message });
+
+async function openTestPage(page) {
+  await page.getByRole('tab', { name: 'Prediction' }).click(FIRST_DRAW);
+  await page.getByTestId('prediction-test-page').waitFor();
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+}
+
+// react-native-web puts its own scrollTo(y, x) on the scroll view's node, so the DOM's
+// scrollTo(0, height) would scroll sideways: move the offset itself, which fires the scroll event.
+async function scrollToEnd(page, key = 'today-prediction') {
+  await page.getByTestId(`${key}-list`).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+// The page's own switch: a reload (switchToDark) would start again on the live tab.
+async function toDarkInPlace(page) {
+  await page.getByTestId('prediction-test-page').getByRole('button', { name: 'Switch theme' }).click();
+  await waitForTheme(page, 'Prev Result', 'dark');
+}
+
+/** The stamp as the cache writes it, `minutes` ago. */
+function stampAgo(minutes) {
+  const at = new Date(Date.now() - minutes * 60_000);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.000`;
+}
+
+/** A first start with today's list at 45 items, its first page drawn. */
+async function startWith45(openApp) {
+  const control = serverControl();
+  const page = await firstStart(openApp, control, async () => {
+    await control.setListSize(TODAY, 45);
+  });
+  await openTestPage(page);
+  await cards(page).first().waitFor();
+  return { control, page };
+}
+
+describe('the prediction lists', () => {
+  const withApp = useBrowser();
+
+  it(
+    'a first start shows the server\'s page after the empty view; a second start within the limit draws the cache and asks nothing',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        await control.setFault(TODAY, { delayMs: 1500, times: 1 });
+      });
+      await openTestPage(page);
+      await text(page, EMPTY_TITLE).waitFor();
+      await cards(page).first().waitFor();
+      await shot(page, 'prediction_cards_light');
+      await toDarkInPlace(page);
+      await shot(page, 'prediction_cards_dark');
+
+      await control.clearLog();
+      await page.reload();
+      await openTestPage(page);
+      await cards(page).first().waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      assert.deepEqual(await offsets(control, TODAY), [], 'within the limit the cache stands alone');
+    }),
+  );
+
+  it(
+    'past the limit with the server stalled, the cached list shows under the top loader until the page comes',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openTestPage(page);
+      await cards(page).first().waitFor();
+      // as the preferences store keeps a text
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STAMP_KEY, `s:${stampAgo(123)}`]);
+      await control.setFault(TODAY, { delayMs: 3000, times: 1 });
+      await control.clearLog();
+      await page.reload();
+      await openTestPage(page);
+      await page.getByTestId('top-loader').waitFor();
+      assert.ok((await cards(page).count()) > 0, 'the cached list stands under the loader');
+      await page.getByTestId('top-loader').waitFor({ state: 'detached' });
+      assert.deepEqual(await offsets(control, TODAY), ['0']);
+    }),
+  );
+
+  it(
+    'scrolling pages on by 20 to all 45, then the end spacer and no further request',
+    withApp(async ({ openApp }) => {
+      const { control, page } = await startWith45(openApp);
+      for (const count of [40, 45]) {
+        await scrollToEnd(page);
+        await page.waitForFunction((n) => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === n, count);
+      }
+      await scrollToEnd(page);
+      await page.getByTestId('end-spacer').waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      assert.deepEqual(await offsets(control, TODAY), ['0', '20', '40']);
+    }),
+  );
+
+  it(
+    'a failing load-more shows the red toast and the retry row, whose tap tries again',
+    withApp(async ({ openApp }) => {
+      const { control, page } = await startWith45(openApp);
+      await control.setFault(`${TODAY}?offset=20`, { status: 500, times: 1 });
+      await scrollToEnd(page);
+      await toast(page, 'Error occurred, please try again').waitFor();
+      await text(page, RETRY_ROW).waitFor();
+      await shot(page, 'prediction_retry_row');
+      await text(page, RETRY_ROW).click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      assert.equal(await text(page, RETRY_ROW).count(), 0);
+    }),
+  );
+
+  it(
+    'a 500 on an empty cache shows the failure panel, and "Retry" recovers',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        await control.setFault(TODAY, { status: 500, times: 1 });
+      });
+      await openTestPage(page);
+      await text(page, 'Failed to fetch today prediction').waitFor();
+      await shot(page, 'prediction_failure_panel_light');
+      await toDarkInPlace(page);
+      await shot(page, 'prediction_failure_panel_dark');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await cards(page).first().waitFor();
+    }),
+  );
+
+  it(
+    'switching screens and back keeps each list\'s pages',
+    withApp(async ({ openApp }) => {
+      const { control, page } = await startWith45(openApp);
+      await scrollToEnd(page);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+      await page.getByTestId('tomorrow-prediction-list').or(page.getByTestId('tomorrow-prediction-empty')).waitFor();
+      await page.getByRole('button', { name: 'Today', exact: true }).click();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      await waitForRequests(control, 'GET', TOMORROW);
+      assert.deepEqual(await offsets(control, TODAY), ['0', '20'], 'nothing asked again on the way back');
+    }),
+  );
+});

@@ -1,0 +1,331 @@
+// The prediction list screens are one paged-list screen: a row says what differs between them.
+import { type ComponentType, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { predictiveAnalyticsSvg } from '../../../assets/image/predictive_analytics_svg';
+import { Colors } from '../../../global';
+import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
+import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
+import { type AnyBloc, type BlocClass, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
+import { HideOrShowNavBarBloc } from '../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { UserScrollDirection } from '../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
+import type { PredictionModel } from '../../model/prediction_model';
+import { useAppTheme } from '../../provider/theme_provider';
+import { VesmiraBannerAd } from '../../utilities/ad_helper';
+import { BottomLoader } from '../../widget/general/bottom_loader';
+import { FailToLoadData } from '../../widget/general/fail_to_load_data';
+import { GlowBehavior } from '../../widget/general/glow_behavior';
+import { NoInternet } from '../../widget/general/no_internet';
+import { RefreshController } from '../../widget/general/refresh_controller';
+import { RefreshHeader, useRefreshControl } from '../../widget/general/refresh_header';
+import type { ScrollController } from '../../widget/general/scroll_controller';
+import { TopLoader } from '../../widget/general/top_loader';
+import { OutlinedTealButton, type StreamButtonProps, TealButton } from '../live_stream/stream_buttons';
+import { PredictionLoader } from './prediction_loader';
+
+/** Within this distance of the end, every scroll change asks for the next page. */
+export const LOAD_MORE_DISTANCE = 100.0;
+export const END_SPACER_HEIGHT = 60;
+export const loadMoreFailedText = "Couldn't load prediction, Tap to try again.";
+/** The machines' load-more window: within it they drop every load-more after the first. */
+export const LOAD_MORE_WINDOW_MS = 300;
+const RETRY_MARGIN_MS = 150;
+
+/** The success state of a prediction list as the screen reads it; the two panel flags go by the row's prefix. */
+export interface PredictionListSuccess {
+  predictions: PredictionModel[];
+  userId: number;
+  hasReachedMax: boolean;
+  hasFailedToLoadMore: boolean;
+  isFetchingFromServer: boolean;
+}
+
+type StateClass = abstract new (...args: never[]) => object;
+
+export interface PredictionItemsProps {
+  storageKey: string;
+  predictions: PredictionModel[];
+}
+
+export interface PredictionListRow {
+  bloc: BlocClass;
+  initLoading: StateClass;
+  noInternet: StateClass;
+  failure: StateClass;
+  success: StateClass;
+  /** The flags of a failed first fetch are `${flagPrefix}NoInternet` and `${flagPrefix}Failure`. */
+  flagPrefix: string;
+  refresh: (userId: number, controller: RefreshController | null) => object;
+  loadMore: () => object;
+  /** The key of the item list; the page list takes the screen's own. */
+  itemsKey: string;
+  failureMessage: string;
+  emptyTitle: string;
+  /** Empty: the title stands alone. */
+  emptyText: string;
+  items: ComponentType<PredictionItemsProps>;
+  /** The success state's field that holds the items; `predictions` when absent. */
+  itemsField?: string;
+  /** The whole screen waits for a user record, and every "Retry" sends that record's user id. */
+  userBound?: boolean;
+  /** The "Retry" button; the white-labelled teal one when absent. */
+  retry?: ComponentType<StreamButtonProps>;
+}
+
+export interface PredictionListProps {
+  /** The tab's: the page list feeds it and the screen listens to it. */
+  controller: ScrollController;
+  storageKey: string;
+}
+
+/** The page lists' offsets for the rest of the run, so a screen built again starts where it was. */
+export const scrollOffsets = new Map<string, number>();
+
+const flag = (row: PredictionListRow, state: object, kind: 'NoInternet' | 'Failure') => (state as Record<string, unknown>)[`${row.flagPrefix}${kind}`] === true;
+
+/** A screen's state, made with the screen and dropped with it; `redraw` draws the screen again. */
+export class _PredictionListState {
+  isLoadingMore = false;
+  loadMoreFailed = false;
+  readonly _refreshController = new RefreshController();
+  private _mounted = false;
+  private _lastLoadMoreAt = -Infinity;
+  private _retryPending = false;
+
+  constructor(
+    readonly row: PredictionListRow,
+    private readonly _bloc: AnyBloc,
+    private readonly _navBar: AnyBloc,
+    private readonly _controller: ScrollController,
+    private readonly _redraw: () => void,
+  ) {}
+
+  /** Listens to the controller while the screen is there. */
+  attach(): () => void {
+    this._mounted = true;
+    this._controller.addListener(this._scrollListener);
+    return () => {
+      this._mounted = false;
+      this._controller.removeListener(this._scrollListener);
+    };
+  }
+
+  /** The pull-down's refresh: the machine completes the controller when the fetch is over. */
+  refresh(userId: number): void {
+    this._bloc.add(this.row.refresh(userId, this._refreshController));
+  }
+
+  /** The buttons' refresh, without a controller. */
+  retry(userId: number): void {
+    this._bloc.add(this.row.refresh(userId, null));
+  }
+
+  /** The flag rules, on success states only. */
+  onState(state: object): void {
+    if (!(state instanceof this.row.success)) return;
+    this._retryPending = false;
+    const { hasFailedToLoadMore: failed, hasReachedMax: ended } = state as unknown as PredictionListSuccess;
+    if (failed) this.loadMoreFailed = true;
+    if (!failed && !ended) {
+      this.loadMoreFailed = false;
+      this.isLoadingMore = true;
+    }
+    if (failed !== ended) this.isLoadingMore = false;
+    this._redraw();
+  }
+
+  readonly _scrollListener = (): void => {
+    if (!this._mounted) return;
+    const { maxScrollExtent, offset, userScrollDirection } = this._controller;
+    this._navBar.add(new UserScrollDirection(userScrollDirection));
+    if (maxScrollExtent - offset <= LOAD_MORE_DISTANCE && offset > 0.0) this._loadMore();
+  };
+
+  // A tap soon after the scroll's failed load-more falls in the machine's window and is dropped,
+  // which would leave the bottom loader spinning with nothing asked: unless a state came meanwhile,
+  // it asks again once the window is over (its timer may end late, hence the margin).
+  tapToRetry(): void {
+    this.isLoadingMore = true;
+    this.loadMoreFailed = false;
+    this._redraw();
+    const wait = this._lastLoadMoreAt + LOAD_MORE_WINDOW_MS + RETRY_MARGIN_MS - Date.now();
+    this._loadMore();
+    if (wait <= 0) return;
+    this._retryPending = true;
+    setTimeout(() => {
+      if (this._mounted && this._retryPending) this._loadMore();
+      this._retryPending = false;
+    }, wait);
+  }
+
+  private _loadMore(): void {
+    this._lastLoadMoreAt = Date.now();
+    this._bloc.add(this.row.loadMore());
+  }
+}
+
+export type MakeListState = (bloc: AnyBloc, navBar: AnyBloc, controller: ScrollController, redraw: () => void) => _PredictionListState;
+
+type ScreenProps = PredictionListProps & { row: PredictionListRow; make: MakeListState };
+
+export function PredictionListScreen(props: ScreenProps) {
+  return props.row.userBound ? <UserBoundScreen {...props} /> : <ListScreenBody {...props} />;
+}
+
+// Without a user record nothing is drawn and nothing listens to the list's machine.
+function UserBoundScreen(props: ScreenProps) {
+  const auth = useBlocState(useBloc(AuthBloc));
+  return auth instanceof UserDataAvailable ? <ListScreenBody {...props} /> : <View />;
+}
+
+function ListScreenBody({ row, make, controller, storageKey }: ScreenProps) {
+  const bloc = useBloc(row.bloc);
+  const navBar = useBloc(HideOrShowNavBarBloc);
+  const auth = useBlocState(useBloc(AuthBloc));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [state] = useState(() => make(bloc, navBar, controller, redraw));
+  useLayoutEffect(() => state.attach(), [state]);
+  useBlocListener(bloc, (next: object) => state.onState(next));
+  const listState = useBlocState(bloc) as object;
+  const userId = auth instanceof UserDataAvailable ? auth.user.userId : null;
+  const Retry = row.retry ?? TealButton;
+  const retryButton = (id: number) => <Retry label="Retry" onPress={() => state.retry(row.userBound && userId !== null ? userId : id)} />;
+
+  if (listState instanceof row.initLoading) return <PredictionLoader />;
+  if (listState instanceof row.failure) return <FailToLoadData message={row.failureMessage} button={retryButton((listState as { userId: number }).userId)} />;
+  if (listState instanceof row.noInternet) return <NoInternet button={retryButton((listState as { userId: number }).userId)} />;
+  if (!(listState instanceof row.success)) return <View />;
+  const success = row.itemsField ? { ...(listState as unknown as PredictionListSuccess), predictions: (listState as Record<string, never>)[row.itemsField] } : (listState as unknown as PredictionListSuccess);
+  if (success.predictions.length === 0) return <EmptyView row={row} storageKey={storageKey} onRefresh={() => state.retry(success.userId)} />;
+  return <PageList state={state} success={success} flags={listState} userId={userId} controller={controller} storageKey={storageKey} retryButton={retryButton} />;
+}
+
+interface PageListProps {
+  state: _PredictionListState;
+  success: PredictionListSuccess;
+  flags: object;
+  userId: number | null;
+  controller: ScrollController;
+  storageKey: string;
+  retryButton: (userId: number) => React.ReactNode;
+}
+
+function PageList({ state, success, flags, userId, controller, storageKey, retryButton }: PageListProps) {
+  const { row } = state;
+  const theme = useAppTheme();
+  const onRefresh = useCallback(() => {
+    // with no user record the pull sends nothing, and its indicator stops at once
+    if (userId !== null) state.refresh(userId);
+    else state._refreshController.refreshCompleted();
+  }, [state, userId]);
+  const refreshControl = useRefreshControl(state._refreshController, onRefresh);
+  const list = useRef<ScrollView>(null);
+  const restored = useRef(false);
+  const restore = () => {
+    if (restored.current) return;
+    restored.current = true;
+    const offset = scrollOffsets.get(storageKey) ?? 0;
+    if (offset > 0) list.current?.scrollTo({ y: offset, animated: false });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffsets.set(storageKey, event.nativeEvent.contentOffset.y);
+    controller.props.onScroll(event);
+  };
+  const Items = row.items;
+  const showBottomLoader = state.isLoadingMore || (!success.hasFailedToLoadMore && !success.hasReachedMax);
+  return (
+    <ScrollView ref={list} {...GlowBehavior} {...controller.props} onScroll={onScroll} testID={`${storageKey}-list`} refreshControl={refreshControl} onContentSizeChange={restore}>
+      <RefreshHeader controller={state._refreshController} />
+      {success.isFetchingFromServer && (
+        <View testID="top-loader">
+          <TopLoader />
+        </View>
+      )}
+      {flag(row, flags, 'NoInternet') && <NoInternet button={retryButton(success.userId)} />}
+      {flag(row, flags, 'Failure') && <FailToLoadData message={row.failureMessage} button={retryButton(success.userId)} />}
+      <Items storageKey={row.itemsKey} predictions={success.predictions} />
+      {showBottomLoader && (
+        <View testID="bottom-loader">
+          <BottomLoader />
+        </View>
+      )}
+      {success.hasReachedMax && <View testID="end-spacer" style={styles.endSpacer} />}
+      {state.loadMoreFailed && success.hasFailedToLoadMore && (
+        <Pressable accessibilityRole="button" onPress={() => state.tapToRetry()} style={styles.retryRow}>
+          <Text style={[theme.text.mediumBody, styles.retryText]}>{loadMoreFailedText}</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function EmptyView({ row, storageKey, onRefresh }: { row: PredictionListRow; storageKey: string; onRefresh: () => void }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const circle = width / 3.5;
+  return (
+    <View style={styles.emptyOuter}>
+      <ScrollView {...GlowBehavior} testID={`${storageKey}-empty`} contentContainerStyle={styles.empty}>
+        <View style={[styles.pictureCircle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+          <SvgXml testID="predictive-analytics-picture" xml={predictiveAnalyticsSvg} width="100%" height="100%" />
+        </View>
+        <View style={styles.gap8} />
+        <View style={styles.texts}>
+          <Text style={[theme.text.largeTitle, styles.centred]}>{row.emptyTitle}</Text>
+          {row.emptyText !== '' && (
+            <>
+              <View style={styles.gap6} />
+              <Text style={[theme.text.mediumBody, styles.centred]}>{row.emptyText}</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.gap10} />
+        <View style={{ width: width / 2 }}>
+          <OutlinedTealButton label="Refresh" onPress={onRefresh} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface PredictionItemListProps extends PredictionItemsProps {
+  /** The card of one item, in the theme's fill. */
+  cell: (dark: boolean, prediction: PredictionModel) => React.ReactNode;
+  /** The banner above the first card, for a user whose ads are on and who pays nothing. */
+  banner: boolean;
+}
+
+/** The item list: one cell per item, drawn only while a user record is there. */
+export function PredictionItemList({ storageKey, predictions, cell, banner }: PredictionItemListProps) {
+  const auth = useBlocState(useBloc(AuthBloc));
+  const dark = useAppTheme().dark;
+  if (!(auth instanceof UserDataAvailable)) return <View />;
+  const { user } = auth;
+  const showBanner = banner && user.adsEnabled && user.membership === 'freemium';
+  return (
+    <View testID={`${storageKey}-items`} style={styles.items}>
+      {predictions.map((prediction, index) => (
+        <View key={`${prediction.prediction_id}-${index}`}>
+          {index === 0 && showBanner && <VesmiraBannerAd user={user} />}
+          {cell(dark, prediction)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  items: { paddingHorizontal: 8 },
+  endSpacer: { height: END_SPACER_HEIGHT },
+  retryRow: { marginBottom: 5, paddingVertical: 8, paddingHorizontal: 10 },
+  retryText: { color: Colors.teal, fontSize: 16, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  emptyOuter: { flex: 1, paddingHorizontal: 15, paddingBottom: 50, justifyContent: 'center' },
+  empty: { alignItems: 'center', flexGrow: 1, justifyContent: 'center' },
+  texts: { paddingHorizontal: 20, alignItems: 'center' },
+  pictureCircle: { backgroundColor: Colors.grey200, padding: 32, alignItems: 'center', justifyContent: 'center' },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+});
