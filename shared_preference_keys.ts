@@ -30,6 +30,9 @@ export const lastTimeTomorrowDoubleChanceFetchedKey = 'last_time_tomorrow_double
 export const lastTimeDayAfterTomorrowDoubleChanceFetchedKey = 'last_time_day_after_tomorrow_double_chance_fetched';
 export const lastTimeChatFetchedKey = 'last_time_chat_fetched';
 
+/** The prediction tab's counted taps towards its rewarded ad; removed when a reward is earned. */
+export const predictionAdsViewCountKey = 'prediction_ads_view_count';
+
 
 /** The saved theme: true for dark; absent means light. */
 export const idDarkModeKey = 'id_dark_mode';

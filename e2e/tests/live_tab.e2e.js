@@ -260,8 +260,10 @@ describe('the live tab', () => {
       const page = await firstStart(openApp, control);
       await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
       await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
-      // a reload between the stamp and the rows would start on a fresh stamp over an empty cache
+      // a reload between the stamp and the rows would start on a fresh stamp over an empty cache:
+      // without its stamp the channel list asks the server again, whatever the cache holds
       await page.waitForTimeout(CACHE_WRITE_MS);
+      await page.evaluate(() => localStorage.removeItem('last_time_live_channels_fetched'));
       await control.setUser(USER_ID, { membership: 'premium' });
       await control.clearLog();
       await page.reload({ waitUntil: 'load' });

@@ -94,7 +94,8 @@ describe('the prediction lists', () => {
       await cards(page).first().waitFor();
       // as the preferences store keeps a text
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STAMP_KEY, `s:${stampAgo(123)}`]);
-      await control.setFault(TODAY, { delayMs: 3000, times: 1 });
+      // long enough that the list, opened by hand after the start, still finds its page on the way
+      await control.setFault(TODAY, { delayMs: 8000, times: 1 });
       await control.clearLog();
       await page.reload();
       await openTestPage(page);

@@ -41,6 +41,8 @@ import { TodayAllPredictionBloc } from './today_all_prediction_bloc/today_all_pr
 import { TodayBOTDBloc } from './today_botd_bloc/today_botd_bloc';
 import { TomorrowAllPredictionBloc } from './tomorrow_all_prediction_bloc/tomorrow_all_prediction_bloc';
 import { TomorrowBOTDBloc } from './tomorrow_botd_bloc/tomorrow_botd_bloc';
+import { PredictionAdsViewCountBloc } from './prediction_ads_view_count_bloc/prediction_ads_view_count_bloc';
+import { PredictionAdsViewedBloc } from './prediction_ads_viewed_bloc/prediction_ads_viewed_bloc';
 import { UpdateAccountBloc } from './update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from './user_app_visit_bloc/user_app_visit_bloc';
 import { CheckUserAppVisit } from './user_app_visit_bloc/user_app_visit_events';
@@ -57,6 +59,7 @@ import { YesterdayDoubleChanceBloc } from './yesterday_double_chance_bloc/yester
 import { TodayDoubleChanceBloc } from './today_double_chance_bloc/today_double_chance_bloc';
 import { TomorrowDoubleChanceBloc } from './tomorrow_double_chance_bloc/tomorrow_double_chance_bloc';
 import { DayAfterTomorrowDoubleChanceBloc } from './day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_bloc';
+import { MorePredictionAdsViewCountBloc } from './more_prediction_ads_view_count_bloc/more_prediction_ads_view_count_bloc';
 
 export const appBlocs: readonly BlocEntry[] = [
   /* 0 */ blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc(), () => new CheckUserAppVisit()),
@@ -79,7 +82,9 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 17 */ blocEntry(TomorrowAllPredictionBloc, () => new TomorrowAllPredictionBloc()),
   /* 18 */ blocEntry(TodayBOTDBloc, () => new TodayBOTDBloc()),
   /* 19 */ blocEntry(PrevResultBOTDBloc, () => new PrevResultBOTDBloc()),
+  /* 20 */ blocEntry(PredictionAdsViewedBloc, () => new PredictionAdsViewedBloc()),
   /* 21 */ blocEntry(TomorrowBOTDBloc, () => new TomorrowBOTDBloc()),
+  /* 22 */ blocEntry(PredictionAdsViewCountBloc, () => new PredictionAdsViewCountBloc()),
   /* 23 */ blocEntry(TodayComboBloc, () => new TodayComboBloc()),
   /* 24 */ blocEntry(YesterdayComboBloc, () => new YesterdayComboBloc()),
   /* 25 */ blocEntry(TwoDaysAgoComboBloc, () => new TwoDaysAgoComboBloc()),
@@ -91,6 +96,7 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 31 */ blocEntry(TodayDoubleChanceBloc, () => new TodayDoubleChanceBloc()),
   /* 32 */ blocEntry(TomorrowDoubleChanceBloc, () => new TomorrowDoubleChanceBloc()),
   /* 33 */ blocEntry(DayAfterTomorrowDoubleChanceBloc, () => new DayAfterTomorrowDoubleChanceBloc()),
+  /* 34 */ blocEntry(MorePredictionAdsViewCountBloc, () => new MorePredictionAdsViewCountBloc()),
   /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
   /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
 ];

@@ -2,16 +2,32 @@
 import {
   type BannerAdViewComponent,
   type BannerAdViewProps,
+  type InterstitialAdOverlayComponent,
+  type InterstitialAds,
   type MobileAdsStarter,
   type RewardedAdOverlayComponent,
   type RewardedAds,
   StandInBanner,
+  StandInInterstitialAds,
+  StandInInterstitialOverlay,
   StandInRewardedAds,
   StandInRewardedOverlay,
 } from './mobile_ads_shared';
 
-export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter, RewardedAd, RewardedAdCallbacks, RewardedAdOverlayComponent, RewardedAds } from './mobile_ads_shared';
-export { StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
+export type {
+  BannerAdViewComponent,
+  BannerAdViewProps,
+  InterstitialAd,
+  InterstitialAdCallbacks,
+  InterstitialAdOverlayComponent,
+  InterstitialAds,
+  MobileAdsStarter,
+  RewardedAd,
+  RewardedAdCallbacks,
+  RewardedAdOverlayComponent,
+  RewardedAds,
+} from './mobile_ads_shared';
+export { StandInInterstitialAd, StandInInterstitialAds, StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
 
 /** What a test reaches through `mobileAds as MobileAdsStandIn`; every field is writable. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -58,3 +74,10 @@ const rewardedStandIn = new StandInRewardedAds();
 export const rewardedAds: RewardedAds = rewardedStandIn;
 
 export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;
+
+const interstitialStandIn = new StandInInterstitialAds();
+
+/** A test reaches its loads through `interstitialAds as StandInInterstitialAds`. */
+export const interstitialAds: InterstitialAds = interstitialStandIn;
+
+export const InterstitialAdOverlay: InterstitialAdOverlayComponent = () => <StandInInterstitialOverlay ads={interstitialStandIn} />;

@@ -1,16 +1,32 @@
 // Runs in the browser: the ads SDK has no web side, so the start only counts and a banner is a plain box. The Android twin is mobile_ads.android.tsx; jest's is mobile_ads.tsx.
 import {
   type BannerAdViewComponent,
+  type InterstitialAdOverlayComponent,
+  type InterstitialAds,
   type MobileAdsStarter,
   type RewardedAdOverlayComponent,
   type RewardedAds,
   StandInBanner,
+  StandInInterstitialAds,
+  StandInInterstitialOverlay,
   StandInRewardedAds,
   StandInRewardedOverlay,
 } from './mobile_ads_shared';
 
-export type { BannerAdViewComponent, BannerAdViewProps, MobileAdsStarter, RewardedAd, RewardedAdCallbacks, RewardedAdOverlayComponent, RewardedAds } from './mobile_ads_shared';
-export { StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
+export type {
+  BannerAdViewComponent,
+  BannerAdViewProps,
+  InterstitialAd,
+  InterstitialAdCallbacks,
+  InterstitialAdOverlayComponent,
+  InterstitialAds,
+  MobileAdsStarter,
+  RewardedAd,
+  RewardedAdCallbacks,
+  RewardedAdOverlayComponent,
+  RewardedAds,
+} from './mobile_ads_shared';
+export { StandInInterstitialAd, StandInInterstitialAds, StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
 
 /** What the browser tests' probe reaches through `mobileAds as MobileAdsStandIn`. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -34,6 +50,10 @@ declare global {
     nuvaroRewardedFails?: boolean;
     /** The rewarded ads' loads, for the browser tests. */
     nuvaroRewardedAds?: StandInRewardedAds;
+    /** Set by a browser test before an interstitial ad loads: that load fails. */
+    nuvaroInterstitialFails?: boolean;
+    /** The interstitial ads' loads, for the browser tests. */
+    nuvaroInterstitialAds?: StandInInterstitialAds;
   }
 }
 
@@ -58,3 +78,15 @@ export const rewardedAds: RewardedAds = {
 };
 
 export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;
+
+const interstitialStandIn = new StandInInterstitialAds();
+window.nuvaroInterstitialAds = interstitialStandIn;
+
+export const interstitialAds: InterstitialAds = {
+  load(unitId, callbacks) {
+    interstitialStandIn.failure = window.nuvaroInterstitialFails === true ? new Error('No ad to show.') : null;
+    interstitialStandIn.load(unitId, callbacks);
+  },
+};
+
+export const InterstitialAdOverlay: InterstitialAdOverlayComponent = () => <StandInInterstitialOverlay ads={interstitialStandIn} />;

@@ -181,3 +181,114 @@ export function StandInRewardedOverlay({ ads }: { ads: StandInRewardedAds }): Re
 
 /** Where a page that shows rewarded ads draws their full-screen content (the SDK draws its own on Android). */
 export type RewardedAdOverlayComponent = () => ReactElement | null;
+
+/** A loaded interstitial ad. The SDK shows an ad once; release it when done with it. */
+export interface InterstitialAd {
+  /** Shows the ad's full-screen content. Throws or rejects when the SDK refuses (an ad not loaded, or shown before). */
+  show(): Promise<void>;
+  release(): void;
+}
+
+export interface InterstitialAdCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: Error): void;
+  /** The user closed the ad's full-screen content. */
+  onDismissed(): void;
+}
+
+export interface InterstitialAds {
+  /** Loads one ad of the unit with a default request; the callbacks tell how it goes. */
+  load(unitId: string, callbacks: InterstitialAdCallbacks): void;
+}
+
+type InterstitialAdStage = 'loading' | 'loaded' | 'failed' | 'showing' | 'dismissed';
+
+/** One load of the stand-in; a test moves it on with `loaded`, `failToLoad` and `dismiss`. */
+export class StandInInterstitialAd implements InterstitialAd {
+  stage: InterstitialAdStage = 'loading';
+  shows = 0;
+  releases = 0;
+
+  constructor(
+    readonly unitId: string,
+    private readonly _callbacks: InterstitialAdCallbacks,
+    private readonly _changed: () => void,
+  ) {}
+
+  loaded(): void {
+    this.stage = 'loaded';
+    this._callbacks.onLoaded(this);
+  }
+
+  failToLoad(error: Error): void {
+    this.stage = 'failed';
+    this._callbacks.onFailedToLoad(error);
+  }
+
+  // like the SDK, which throws before it returns a promise: an ad not loaded, on screen or shown before is refused
+  show(): Promise<void> {
+    if (this.stage !== 'loaded') throw new Error(`The interstitial ad cannot be shown: it is ${this.stage}.`);
+    this.shows += 1;
+    this.stage = 'showing';
+    this._changed();
+    return Promise.resolve();
+  }
+
+  dismiss(): void {
+    this.stage = 'dismissed';
+    this._changed();
+    this._callbacks.onDismissed();
+  }
+
+  release(): void {
+    this.releases += 1;
+  }
+}
+
+/** The interstitial ads of the browser and of jest: each load answers on the next turn unless held. */
+export class StandInInterstitialAds implements InterstitialAds {
+  /** Every load, in order. */
+  readonly ads: StandInInterstitialAd[] = [];
+  /** When set, each load from now on fails with it. */
+  failure: Error | null = null;
+  /** When true, loads wait for the test to call `loaded` or `failToLoad`. */
+  holdLoads = false;
+  private readonly _listeners = new Set<() => void>();
+
+  load(unitId: string, callbacks: InterstitialAdCallbacks): void {
+    const ad = new StandInInterstitialAd(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
+    this.ads.push(ad);
+    if (this.holdLoads) return;
+    const failure = this.failure;
+    void Promise.resolve().then(() => (failure ? ad.failToLoad(failure) : ad.loaded()));
+  }
+
+  /** The ad on screen, if any. */
+  readonly showing = (): StandInInterstitialAd | undefined => this.ads.find((ad) => ad.stage === 'showing');
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  };
+}
+
+export const INTERSTITIAL_AD_TEXTS = { title: 'Interstitial ad', close: 'Close ad' } as const;
+
+/** The stand-in's full-screen content, closed by its one button. */
+export function StandInInterstitialOverlay({ ads }: { ads: StandInInterstitialAds }): ReactElement | null {
+  const ad = useSyncExternalStore(ads.subscribe, ads.showing);
+  if (ad === undefined) return null;
+  return (
+    <Modal transparent={false} visible animationType="none" onRequestClose={() => ad.dismiss()}>
+      <View style={styles.overlay} testID="interstitial-ad">
+        <Text style={styles.overlayTitle}>{INTERSTITIAL_AD_TEXTS.title}</Text>
+        <Pressable accessibilityRole="button" style={styles.overlayButton} onPress={() => ad.dismiss()}>
+          <Text style={styles.overlayButtonText}>{INTERSTITIAL_AD_TEXTS.close}</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** Where a page that shows interstitial ads draws their full-screen content (the SDK draws its own on Android). */
+export type InterstitialAdOverlayComponent = () => ReactElement | null;

@@ -24,6 +24,8 @@ import { TodayAllPredictionBloc } from '../../src/bloc/today_all_prediction_bloc
 import { TodayBOTDBloc } from '../../src/bloc/today_botd_bloc/today_botd_bloc';
 import { TomorrowAllPredictionBloc } from '../../src/bloc/tomorrow_all_prediction_bloc/tomorrow_all_prediction_bloc';
 import { TomorrowBOTDBloc } from '../../src/bloc/tomorrow_botd_bloc/tomorrow_botd_bloc';
+import { PredictionAdsViewCountBloc } from '../../src/bloc/prediction_ads_view_count_bloc/prediction_ads_view_count_bloc';
+import { PredictionAdsViewedBloc } from '../../src/bloc/prediction_ads_viewed_bloc/prediction_ads_viewed_bloc';
 import { YesterdayAllPredictionBloc } from '../../src/bloc/yesterday_all_prediction_bloc/yesterday_all_prediction_bloc';
 import { UpdateAccountBloc } from '../../src/bloc/update_account_bloc/update_account_bloc';
 import { UserAppVisitBloc } from '../../src/bloc/user_app_visit_bloc/user_app_visit_bloc';
@@ -40,6 +42,7 @@ import { YesterdayDoubleChanceBloc } from '../../src/bloc/yesterday_double_chanc
 import { TodayDoubleChanceBloc } from '../../src/bloc/today_double_chance_bloc/today_double_chance_bloc';
 import { TomorrowDoubleChanceBloc } from '../../src/bloc/tomorrow_double_chance_bloc/tomorrow_double_chance_bloc';
 import { DayAfterTomorrowDoubleChanceBloc } from '../../src/bloc/day_after_tomorrow_double_chance_bloc/day_after_tomorrow_double_chance_bloc';
+import { MorePredictionAdsViewCountBloc } from '../../src/bloc/more_prediction_ads_view_count_bloc/more_prediction_ads_view_count_bloc';
 import { preferences } from '../../src/platform/preferences';
 
 describe('the app registry', () => {
@@ -93,7 +96,9 @@ describe('the app registry', () => {
     TomorrowAllPredictionBloc,
     TodayBOTDBloc,
     PrevResultBOTDBloc,
+    PredictionAdsViewedBloc,
     TomorrowBOTDBloc,
+    PredictionAdsViewCountBloc,
     TodayComboBloc,
     YesterdayComboBloc,
     TwoDaysAgoComboBloc,
@@ -105,6 +110,7 @@ describe('the app registry', () => {
     TodayDoubleChanceBloc,
     TomorrowDoubleChanceBloc,
     DayAfterTomorrowDoubleChanceBloc,
+    MorePredictionAdsViewCountBloc,
     ChatBloc,
     CreateMessageBloc,
   ])('makes %p at its first lookup without an event, and keeps it', (type) => {

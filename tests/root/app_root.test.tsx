@@ -22,6 +22,7 @@ import { aUser } from '../support/builders';
 // The account tab is not built yet: in its place a page that opens a screen over the tabs, as the real tabs will.
 // the live tab has tests of its own; here it only needs to stand in its place
 jest.mock('../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
+jest.mock('../../src/app/prediction/prediction_init', () => ({ PredictionInit: () => null }));
 jest.mock('../../src/app/my_account/my_account', () => ({ MyAccount: MockOpeningTab }));
 
 function MockOpeningTab() {

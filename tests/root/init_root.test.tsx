@@ -39,6 +39,9 @@ import { tipListEntries } from '../bloc/tip_list_kit';
 import { withLocalServer } from '../support/local_server';
 import { memoryPreferences, servicesFor } from '../support/test_server';
 
+// the prediction tab has tests of its own; here it only needs to stand in its place
+jest.mock('../../src/app/prediction/prediction_init', () => ({ PredictionInit: () => null }));
+
 const local = withLocalServer();
 
 const registerPath = '/auth-api/get-user-data/';

@@ -17,6 +17,7 @@ import { memoryPreferences } from '../support/test_server';
 
 // the live tab has tests of its own; here it only needs to stand in its place
 jest.mock('../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
+jest.mock('../../src/app/prediction/prediction_init', () => ({ PredictionInit: () => null }));
 
 // Emits the states it is given, in one step: the user record machine as the screens see it.
 class Show extends AuthEvents {

@@ -260,7 +260,8 @@ function PageList({ state, success, flags, userId, controller, storageKey, retry
   );
 }
 
-function EmptyView({ row, storageKey, onRefresh }: { row: PredictionListRow; storageKey: string; onRefresh: () => void }) {
+/** The picture, the row's title and text, and "Refresh"; the ticket screens show it too. */
+export function EmptyView({ row, storageKey, onRefresh }: { row: Pick<PredictionListRow, 'emptyTitle' | 'emptyText'>; storageKey: string; onRefresh: () => void }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const circle = width / 3.5;

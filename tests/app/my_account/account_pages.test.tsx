@@ -34,6 +34,7 @@ import { memoryPreferences, servicesFor } from '../../support/test_server';
 
 // the live tab has tests of its own; here it only needs to stand in its place
 jest.mock('../../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
+jest.mock('../../../src/app/prediction/prediction_init', () => ({ PredictionInit: () => null }));
 
 const local = withLocalServer();
 const savePath = '/auth-api/update-account/';
