@@ -138,8 +138,12 @@ async function main() {
   if (exitCode !== 0 || counts.failed > 0) process.exit(exitCode || 1);
 }
 
-main().catch((error) => {
-  console.error(error);
-  writeResults({ passed: 0, failed: 1 });
-  process.exit(1);
-});
+module.exports = { findChromium };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    writeResults({ passed: 0, failed: 1 });
+    process.exit(1);
+  });
+}
