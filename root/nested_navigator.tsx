@@ -62,8 +62,8 @@ export function PushedPage({ route, navigation }: StackScreenProps<NestedParamLi
 }
 
 const timed = (duration: number): StackNavigationOptions['transitionSpec'] => {
-  const spec = { animation: 'timing', config: { duration } } as const;
-  return { open: spec, close: spec };
+  const timing = { animation: 'timing', config: { duration } } as const;
+  return { open: timing, close: timing };
 };
 
 // the page comes down over the screen from its top edge
