@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-probe/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', 'test-results/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-probe/*', 'android/*', 'ios/*', 'node_modules/*', 'coverage/*', 'test-results/*', '.expo/*', 'bench/.out/*'] },
   {
     // plain Node scripts: the local server, the browser tests and the build helpers
     files: ['server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],

@@ -9,6 +9,7 @@
 //     const withApp = useBrowser();
 //     it('draws the name', withApp(async ({ openApp }) => {
 //       const page = await openApp();              // the app; openApp({ url: probeUrl }) the probe
+//                                                  // openApp({ keepAdCount: true }) keeps the tab's ad count
 //       await shot(page, 'first_screen');           // test-results/shots/first_screen.png
 //     }));
 //   });
@@ -48,6 +49,11 @@ const shot = (page, name) => page.screenshot({ path: path.join(shotsDir(), `${na
 // The browser's own line for a failed request says nothing about the app.
 const isAppError = (message) => !message.startsWith('Failed to load resource');
 
+// The prediction tab counts 2 at every start, so from the third load of a context its
+// rewarded ad would cover every tab; only the tab's own tests (keepAdCount) want it.
+const AD_COUNT_KEY = 'prediction_ads_view_count';
+const forgetAdCount = (key) => localStorage.removeItem(key);
+
 /**
  * Launches one browser for the enclosing suite and closes it after; returns
  * withApp(run), which wraps a test body so that run({ openApp }) opens pages in
@@ -65,10 +71,11 @@ function useBrowser() {
     const contexts = [];
     const pages = [];
     const consoleErrors = [];
-    // options other than url go to the context (e.g. offline, locale)
-    const openApp = async ({ url = appUrl(), ...options } = {}) => {
+    // options other than url and keepAdCount go to the context (e.g. offline, locale)
+    const openApp = async ({ url = appUrl(), keepAdCount = false, ...options } = {}) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ...options });
       contexts.push(context);
+      if (!keepAdCount) await context.addInitScript(forgetAdCount, AD_COUNT_KEY);
       const page = await context.newPage();
       pages.push(page);
       page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));

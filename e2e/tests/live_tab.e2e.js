@@ -85,8 +85,8 @@ describe('the live tab', () => {
       const banner = await cards.getByTestId('banner-ad').boundingBox();
       const firstCard = await cards.locator('[data-testid^="stream-card-"]').first().boundingBox();
       assert.ok(banner && firstCard && banner.y < firstCard.y, 'the banner stands above the first channel');
-      await page.getByTestId('add-one-bar').scrollIntoViewIfNeeded();
-      const bar = await page.getByTestId('add-one-bar').boundingBox();
+      await page.getByTestId('live-channels-list').getByTestId('add-one-bar').scrollIntoViewIfNeeded();
+      const bar = await page.getByTestId('live-channels-list').getByTestId('add-one-bar').boundingBox();
       const lastCard = await cards.locator('[data-testid^="stream-card-"]').last().boundingBox();
       assert.ok(bar && lastCard && bar.y > lastCard.y, 'the "Add 1" bar follows the cards');
       await shot(page, 'live_tab_channels_light');
@@ -181,7 +181,7 @@ describe('the live tab', () => {
       const field = page.getByTestId('search-field');
       await field.fill('BAYERN');
       await text(page, 'Event').first().waitFor({ timeout: LOAD_TIMEOUT });
-      await page.getByText(/Bayern München/).first().waitFor();
+      await page.getByTestId('search-live-stream').getByText(/Bayern München/).first().waitFor();
       await shot(page, 'search_results_light');
 
       await field.fill('qqqqzz');
@@ -200,12 +200,12 @@ describe('the live tab', () => {
         'the whole text is searched after the burst',
         LOAD_TIMEOUT,
       );
-      await page.getByText(/Madrid/).first().waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByTestId('search-live-stream').getByText(/Madrid/).first().waitFor({ timeout: LOAD_TIMEOUT });
       const asked = (await requestsTo(control, 'GET', SEARCH)).map((request) => query(request).keyword);
       assert.equal(asked[0], 'm', 'the first letter searches at once');
       assert.equal(asked[asked.length - 1], 'madrid', 'the burst ends on the whole text');
 
-      await page.locator('[data-testid^="stream-card-"]').first().click();
+      await page.getByTestId('search-live-stream').locator('[data-testid^="stream-card-"]').first().click();
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: LOAD_TIMEOUT });
       await page.getByRole('button', { name: 'Back' }).first().click();
       await page.getByTestId('search-live-stream').waitFor();
@@ -268,7 +268,7 @@ describe('the live tab', () => {
       await control.clearLog();
       await page.reload({ waitUntil: 'load' });
       await waitForRequests(control, 'GET', REFRESH);
-      await text(page, 'Premium Account').waitFor({ timeout: LOAD_TIMEOUT });
+      await page.getByTestId('live-stream-bar').getByText('Premium Account', { exact: true }).waitFor({ timeout: LOAD_TIMEOUT });
       await openChannels(page);
       assert.equal(await page.getByTestId('banner-ad').count(), 0);
       await shot(page, 'live_tab_premium_light');

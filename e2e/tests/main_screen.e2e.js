@@ -73,8 +73,8 @@ async function barItem(page, label) {
   return places.reduce((lowest, place) => (lowest === null || place.y > lowest.y ? place : lowest), null);
 }
 
-// what each tab's page shows of its own: the live tab its title, the prediction test page its prompt, the account tab its first tile
-const PAGE_MARKS = { 'Live-Stream': 'Nuvaro TV', Prediction: 'Choose a list', Account: 'My Account' };
+// what each tab's page shows of its own: the live tab its title, the prediction tab its app bar's title, the account tab its first tile
+const PAGE_MARKS = { 'Live-Stream': 'Nuvaro TV', Prediction: 'Nuvaro Prediction', Account: 'My Account' };
 
 async function titleShown(page, label) {
   const places = await placesOf(page, PAGE_MARKS[label]);
@@ -307,7 +307,10 @@ describe('the main screen', () => {
   it(
     'a switch of the connectivity gate keeps the selected tab',
     withApp(async ({ openApp }) => {
-      const page = await firstStart(openApp, serverControl());
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      // every switch makes the prediction tab anew, which counts towards its rewarded ad: not this test's matter
+      await withUserChanged(page, control, { prediction_ads_viewed: true });
       await onMainScreen(page, ITEMS);
       await tap(page, 'Account');
       await until(page, () => titleShown(page, 'Account'), 'the account tab', AT_ONCE_MS);

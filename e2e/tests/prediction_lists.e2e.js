@@ -1,5 +1,5 @@
 'use strict';
-// The prediction list screens on the prediction tab's test page, in Chromium against the
+// The prediction list screens on the prediction tab, in Chromium against the
 // local server: first loads, the cache within and past its limit, paging to the end, a
 // failing load-more, a failing first load, and switching screens.
 const assert = require('node:assert/strict');
@@ -21,10 +21,13 @@ const offsets = async (control, path) => (await requestsTo(control, 'GET', path)
 const cards = (page) => page.getByTestId('today-prediction-items').getByTestId('prediction-card');
 const toast = (page, message) => page.getByRole('alert').filter({ hasText: message });
 
-async function openTestPage(page) {
+const tabPage = (page) => page.getByTestId('prediction-tab');
+const chip = (page, name) => tabPage(page).getByRole('button', { name, exact: true });
+
+// the tab opens on the prediction page's "Today"
+async function openPredictionTab(page) {
   await page.getByRole('tab', { name: 'Prediction' }).click(FIRST_DRAW);
-  await page.getByTestId('prediction-test-page').waitFor();
-  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await chip(page, 'Today').waitFor();
 }
 
 // react-native-web puts its own scrollTo(y, x) on the scroll view's node, so the DOM's
@@ -37,8 +40,8 @@ async function scrollToEnd(page, key = 'today-prediction') {
 
 // The page's own switch: a reload (switchToDark) would start again on the live tab.
 async function toDarkInPlace(page) {
-  await page.getByTestId('prediction-test-page').getByRole('button', { name: 'Switch theme' }).click();
-  await waitForTheme(page, 'Prev Result', 'dark');
+  await tabPage(page).getByRole('button', { name: 'Switch theme' }).click();
+  await waitForTheme(page, tabPage(page).getByText('Prev Result', { exact: true }), 'dark');
 }
 
 /** The stamp as the cache writes it, `minutes` ago. */
@@ -54,7 +57,7 @@ async function startWith45(openApp) {
   const page = await firstStart(openApp, control, async () => {
     await control.setListSize(TODAY, 45);
   });
-  await openTestPage(page);
+  await openPredictionTab(page);
   await cards(page).first().waitFor();
   return { control, page };
 }
@@ -69,7 +72,7 @@ describe('the prediction lists', () => {
       const page = await firstStart(openApp, control, async () => {
         await control.setFault(TODAY, { delayMs: 1500, times: 1 });
       });
-      await openTestPage(page);
+      await openPredictionTab(page);
       await text(page, EMPTY_TITLE).waitFor();
       await cards(page).first().waitFor();
       await shot(page, 'prediction_cards_light');
@@ -78,7 +81,7 @@ describe('the prediction lists', () => {
 
       await control.clearLog();
       await page.reload();
-      await openTestPage(page);
+      await openPredictionTab(page);
       await cards(page).first().waitFor();
       await page.waitForTimeout(SETTLE_MS);
       assert.deepEqual(await offsets(control, TODAY), [], 'within the limit the cache stands alone');
@@ -90,7 +93,7 @@ describe('the prediction lists', () => {
     withApp(async ({ openApp }) => {
       const control = serverControl();
       const page = await firstStart(openApp, control);
-      await openTestPage(page);
+      await openPredictionTab(page);
       await cards(page).first().waitFor();
       // as the preferences store keeps a text
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STAMP_KEY, `s:${stampAgo(123)}`]);
@@ -98,7 +101,7 @@ describe('the prediction lists', () => {
       await control.setFault(TODAY, { delayMs: 8000, times: 1 });
       await control.clearLog();
       await page.reload();
-      await openTestPage(page);
+      await openPredictionTab(page);
       await page.getByTestId('top-loader').waitFor();
       assert.ok((await cards(page).count()) > 0, 'the cached list stands under the loader');
       await page.getByTestId('top-loader').waitFor({ state: 'detached' });
@@ -143,7 +146,7 @@ describe('the prediction lists', () => {
       const page = await firstStart(openApp, control, async () => {
         await control.setFault(TODAY, { status: 500, times: 1 });
       });
-      await openTestPage(page);
+      await openPredictionTab(page);
       await text(page, 'Failed to fetch today prediction').waitFor();
       await shot(page, 'prediction_failure_panel_light');
       await toDarkInPlace(page);
@@ -159,9 +162,9 @@ describe('the prediction lists', () => {
       const { control, page } = await startWith45(openApp);
       await scrollToEnd(page);
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
-      await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+      await chip(page, 'Tomorrow').click();
       await page.getByTestId('tomorrow-prediction-list').or(page.getByTestId('tomorrow-prediction-empty')).waitFor();
-      await page.getByRole('button', { name: 'Today', exact: true }).click();
+      await chip(page, 'Today').click();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
       await waitForRequests(control, 'GET', TOMORROW);
       assert.deepEqual(await offsets(control, TODAY), ['0', '20'], 'nothing asked again on the way back');

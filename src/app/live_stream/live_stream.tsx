@@ -115,7 +115,7 @@ function LiveTab({ user }: { user: User }) {
         </View>
         <View accessibilityRole="tablist" style={styles.tabBar}>
           {state.tabs.map((label, tab) => (
-            <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: tab === index }} onPress={() => onTab(tab)} style={styles.tab}>
+            <Pressable key={label} accessibilityRole="tab" aria-selected={tab === index} onPress={() => onTab(tab)} style={styles.tab}>
               <View style={[styles.tabLabelBox, tab === index && styles.indicator]}>
                 <Text style={[styles.tabLabel, { color: tab === index ? Colors.teal : theme.colors.icon }]}>{label}</Text>
               </View>

@@ -334,7 +334,7 @@ function PredictionPage({ state, user, clock }: { state: _PredictionState; user:
 
 function PageButton({ label, box, selected, onPress }: { label: string; box: object; selected: boolean; onPress: (() => void) | null }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress ?? undefined} style={[styles.pageButton, box]}>
+    <Pressable accessibilityRole="button" aria-selected={selected} onPress={onPress ?? undefined} style={[styles.pageButton, box]}>
       <TopBtn label={label} />
     </Pressable>
   );
@@ -367,7 +367,7 @@ function FloatingBar({ controller, children }: { controller: ScrollController; c
     <Animated.View
       testID="prediction-app-bar"
       accessibilityRole="header"
-      accessibilityState={{ expanded: !bar.hidden }}
+      aria-expanded={!bar.hidden}
       style={[styles.bar, { marginTop: shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
     >
       {children}

@@ -81,7 +81,7 @@ export function DayMenu({ state, onMenuTapped, testID }: { state: _DayMenuState 
             <Pressable
               key={label}
               accessibilityRole="button"
-              accessibilityState={{ selected: index === state.selectedIndex }}
+              aria-selected={index === state.selectedIndex}
               onPress={() => tap(index)}
               style={[styles.chip, index === state.selectedIndex ? subMenuActiveDecoration : subMenuDecoration]}
             >

@@ -15,7 +15,6 @@ import { HistoryPredictionList } from '../../../src/app/prediction/history_predi
 import { PredictionData } from '../../../src/app/prediction/prediction_data';
 import { PredictionLoader } from '../../../src/app/prediction/prediction_loader';
 import { loadMoreFailedText, type PredictionListProps } from '../../../src/app/prediction/prediction_list_screen';
-import { PredictionInit, TEST_PAGE_SCREENS } from '../../../src/app/prediction/prediction_init';
 import { TodayPredictionList } from '../../../src/app/prediction/today_prediction_list';
 import { TomorrowPredictionList } from '../../../src/app/prediction/tomorrow_prediction_list';
 import { Colors } from '../../../global';
@@ -454,31 +453,3 @@ describe('against the local server', () => {
   });
 });
 
-describe('PredictionInit, the test page', () => {
-  it('draws nothing without a user record, then each chosen screen with its key text', async () => {
-    const auth = new ShownAuthBloc();
-    const blocs = members.map((member) => shown(member.list));
-    const registry = new BlocRegistry([
-      blocEntry(AuthBloc, () => auth),
-      blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
-      ...members.map((member, index) => blocEntry(member.list.make({}).constructor as never, () => blocs[index])),
-    ]);
-    members.forEach((member, index) => blocs[index].add(new Show(member.list.success([]))));
-    render(
-      <BlocScope registry={registry}>
-        <ThemeScope provider={new ThemeProvider()}>
-          <PredictionInit />
-        </ThemeScope>
-      </BlocScope>,
-    );
-    await settle();
-    expect(screen.queryByTestId('prediction-test-page')).toBeNull();
-    await act(async () => auth.add(new ShowAuth(new UserDataAvailable(aUser({ userId: USER }), true))));
-    await settle();
-    TEST_PAGE_SCREENS.forEach(({ label, storageKey }) => {
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(screen.getByTestId(`${storageKey}-empty`)).toBeTruthy();
-    });
-    expect(screen.getByTestId('prediction-test-page')).toBeTruthy();
-  });
-});

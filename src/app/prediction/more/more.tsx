@@ -208,7 +208,7 @@ export function MoreContent({ controller, user, services }: MoreContentProps) {
     <>
       <ScrollView testID="more-list" bounces {...controller.props} contentContainerStyle={styles.list}>
         {MORE_TILES.map(({ title, page }) => (
-          <Pressable key={title} accessibilityRole="button" style={[box, styles.tile]} onPress={() => state.tileTapped(() => navigator.push(page))}>
+          <Pressable key={title} accessibilityRole="button" accessibilityLabel={title} style={[box, styles.tile]} onPress={() => state.tileTapped(() => navigator.push(page))}>
             <Text style={[theme.text.mediumTitle, styles.tileTitle]}>{title}</Text>
             <MaterialIcons name="arrow-forward-ios" size={15} color={theme.colors.icon} />
           </Pressable>

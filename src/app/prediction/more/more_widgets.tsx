@@ -47,7 +47,7 @@ export function MoreAppBar({ controller, floating, testID, children }: MoreAppBa
     <Animated.View
       testID={testID}
       accessibilityRole="header"
-      accessibilityState={{ expanded: !bar.hidden }}
+      aria-expanded={!bar.hidden}
       style={[styles.bar, { marginTop: shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
     >
       {close && (
@@ -84,7 +84,7 @@ export function ChipMenu({ labels, initialIndex, onMenuTapped, testID }: ChipMen
           <Pressable
             key={index}
             accessibilityRole="button"
-            accessibilityState={{ selected: index === selectedIndex }}
+            aria-selected={index === selectedIndex}
             onPress={() => _toggleMenu(index)}
             style={[styles.chip, index === selectedIndex ? subMenuActiveDecoration : subMenuDecoration]}
           >

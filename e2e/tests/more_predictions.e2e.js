@@ -8,8 +8,8 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot, VIEWPORT } = require('../support/browser');
-const { serverControl, waitForRequests } = require('../support/local_server_control');
-const { FIRST_DRAW, firstStart, switchToDark, text } = require('../support/start_up_flow');
+const { serverControl, requestsTo } = require('../support/local_server_control');
+const { FIRST_DRAW, firstStart, text } = require('../support/start_up_flow');
 
 const DOUBLE_CHANCE = '/prediction-api/double-chance-prediction-list/';
 const OVER_15 = '/prediction-api/over-1-5-goals-prediction-list/';
@@ -55,6 +55,20 @@ async function countedTap(page, title, pageId) {
   return shown;
 }
 
+/** The first counted tap brings the interstitial over the page just opened: waits it out and closes it. */
+async function closeTapAd(page) {
+  await page.waitForTimeout(COUNTED_TAP_MS + SETTLE_MS);
+  if ((await interstitial(page).count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+}
+
+// The page's own switch: a reload would start again on the first tab, without the pushed pages.
+async function toDarkInPlace(page, scope) {
+  const ground = () => scope.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const light = await ground();
+  await scope.getByRole('button', { name: 'Switch theme' }).first().click();
+  await until(page, async () => (await ground()) !== light, 'the page turns dark');
+}
+
 /** Wheel steps over the middle of the page; down for dy > 0. */
 async function wheel(page, dy, steps = 8) {
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
@@ -79,12 +93,13 @@ describe('the more predictions hub', () => {
       const control = serverControl();
       const page = await firstStart(openApp, control);
       await openHub(page);
-      for (const title of ['Combo', 'Over 1.5 Goals', 'Double Chance']) assert.ok(await tile(page, title).isVisible(), title);
+      for (const title of ['Combo', 'Over 1.5 Goals', 'Double Chance']) await tile(page, title).waitFor();
       await shot(page, 'more_hub_light');
 
       await tile(page, 'Combo').click();
       const combo = page.getByTestId('combo-page');
       await combo.getByTestId('today-data-ticket').waitFor({ timeout: LOAD_TIMEOUT });
+      await closeTapAd(page);
       assert.equal(await combo.getByTestId('match-card').count(), 4);
       assert.ok(await text(page, 'Combo of the Day').isVisible());
       assert.match((await combo.getByTestId('ticket-header').textContent()) ?? '', /TOTAL ODDS: \d+\.\d{2}/);
@@ -99,7 +114,7 @@ describe('the more predictions hub', () => {
       assert.ok(await combo.getByRole('button', { name: 'Refresh' }).isVisible());
       await shot(page, 'more_ticket_empty_light');
 
-      await switchToDark(page);
+      await toDarkInPlace(page, combo);
       await shot(page, 'more_ticket_empty_dark');
       await chips.nth(2).click();
       await combo.getByTestId('today-data-ticket').waitFor({ timeout: LOAD_TIMEOUT });
@@ -131,6 +146,7 @@ describe('the more predictions hub', () => {
         const tips = page.getByTestId(pageId);
         const todayList = tips.getByTestId('today-data-list');
         await todayList.waitFor({ timeout: LOAD_TIMEOUT });
+        await closeTapAd(page);
         const menu = tips.getByTestId('tip-menu').getByRole('button');
         assert.equal(await menu.count(), 4);
         for (const [index, label] of TIP_DAYS.entries()) assert.equal(((await menu.nth(index).textContent()) ?? '').trim(), label);
@@ -143,13 +159,15 @@ describe('the more predictions hub', () => {
         await todayList.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
         });
-        await waitForRequests(control, 'GET', `${path}?day=today`, { timeoutMs: LOAD_TIMEOUT });
+        // the client puts the page's offset before the day in the query
+        const dayOf = (request) => new URL(request.path, 'http://x').searchParams.get('day');
+        await until(page, async () => (await requestsTo(control, 'GET', path)).some((request) => dayOf(request) === 'today'), 'the next page is asked for', LOAD_TIMEOUT);
         await until(page, async () => (await tips.getByTestId('match-card').count()) > before, 'the next page is appended');
 
         await wheel(page, 600);
         await until(page, async () => !(await barInView(page)), 'the bottom bar hides on the way down', BAR_MOVE_MS);
         await wheel(page, -300);
-        await until(page, barInView, 'the bottom bar comes back on the way up', BAR_MOVE_MS);
+        await until(page, () => barInView(page), 'the bottom bar comes back on the way up', BAR_MOVE_MS);
 
         await menu.nth(2).click();
         await tips.getByText('Error Occurred').waitFor({ timeout: LOAD_TIMEOUT });
@@ -161,7 +179,7 @@ describe('the more predictions hub', () => {
         await tips.getByTestId('yesterday-data-list').or(tips.getByTestId('yesterday-data-empty')).waitFor({ timeout: LOAD_TIMEOUT });
         await menu.nth(3).click();
         await tips.getByTestId('day-after-tomorrow-data-list').or(tips.getByTestId('day-after-tomorrow-data-empty')).waitFor({ timeout: LOAD_TIMEOUT });
-        await switchToDark(page);
+        await toDarkInPlace(page, tips);
         await shot(page, `more_${pageId}_dark`);
 
         await back(page, pageId).click();

@@ -42,6 +42,13 @@ async function openTab(page) {
   await tab(page).waitFor();
 }
 
+async function withoutAdCounting(page, control) {
+  await control.setUser(USER_ID, { prediction_ads_viewed: true });
+  const refreshes = (await requestsTo(control, 'GET', REFRESH)).length;
+  await page.reload({ waitUntil: 'load' });
+  await waitForRequests(control, 'GET', REFRESH, { count: refreshes + 1, timeoutMs: LOAD_TIMEOUT });
+}
+
 async function headerText(page) {
   return (await header(page).textContent()) ?? '';
 }
@@ -62,8 +69,9 @@ describe('the prediction tab', () => {
     "shows today's list, switches days and pages keeping each page's day, in both themes",
     withApp(async ({ openApp }) => {
       const control = serverControl();
-      // no ad in the way: the count is not reached by these few taps alone
       const page = await firstStart(openApp, control, () => control.setListSize(TODAY, 40));
+      // a user who counts nothing: these taps alone would bring the rewarded ad
+      await withoutAdCounting(page, control);
       await openTab(page);
       await page.getByTestId('today-prediction-list').waitFor({ timeout: LOAD_TIMEOUT });
       assert.match(await headerText(page), /^ALL PREDICTIONS FOR [A-Z]{3} \d{2}, \d{4} $/);
