@@ -39,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
     'expo-notifications',
     'expo-sqlite',
+    './plugins/with_network_security',
   ],
   // English (United States) is the one locale; Android takes no supported-locale list from plain config.
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'en-US' },

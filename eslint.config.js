@@ -11,4 +11,10 @@ module.exports = defineConfig([
       globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly' },
     },
   },
+  {
+    // app lines carry usernames, tokens and messages: only the debug module prints, and only while developing
+    files: ['src/**/*.{ts,tsx}', 'root/**/*.{ts,tsx}', '*.{ts,tsx}'],
+    ignores: ['src/utilities/debug_print.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -3,6 +3,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { buildSettingsSource, DEFAULT_SETTINGS, readSettings, settings, SettingsError } from './settings';
+import { debugWarn } from './src/utilities/debug_print';
 
 /** The Material palette entries the app uses, as React Native colour texts. */
 export const Colors = Object.freeze({
@@ -100,7 +101,7 @@ export function toastNotification(message: string, colour: string): void {
     toastController.cancel();
     toastController.show(message, colour);
   } catch (error) {
-    if (__DEV__) console.warn('toast not shown', error);
+    debugWarn('toast not shown', error);
   }
 }
 

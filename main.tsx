@@ -16,6 +16,7 @@ import { HttpOverrides, type SecurityContext } from './src/platform/http_overrid
 import { highImportanceChannel } from './src/platform/notifications';
 import { checkThemeMode, ThemeScope, useAppTheme, useThemeProviderInstance } from './src/provider/theme_provider';
 import { DBProvider } from './src/utilities/database';
+import { debugError } from './src/utilities/debug_print';
 import { localNotificationService } from './src/utilities/local_notification_service';
 import { setPushMessagesOff } from './src/utilities/push_messages_off';
 import { ProgressDialogHost } from './src/widget/general/progress_dialog';
@@ -73,13 +74,13 @@ export async function startUp(): Promise<boolean> {
     setPushMessagesOff(false);
   } catch (error) {
     setPushMessagesOff(true);
-    if (__DEV__) console.error('Starting with push messages off: the cloud services or the notification channel failed.', error);
+    debugError('Starting with push messages off: the cloud services or the notification channel failed.', error);
   }
   let savedDarkMode = false;
   try {
     savedDarkMode = await checkThemeMode();
   } catch (error) {
-    if (__DEV__) console.error('The saved theme could not be read: starting light.', error);
+    debugError('The saved theme could not be read: starting light.', error);
   }
   HttpOverrides.global = new MyHttpOverrides();
   return savedDarkMode;

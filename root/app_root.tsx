@@ -45,6 +45,7 @@ import { storeVersion as platformStoreVersion } from '../src/platform/store_vers
 import { urlOpener as platformUrlOpener } from '../src/platform/url_opener';
 import { type AppTheme, useAppTheme } from '../src/provider/theme_provider';
 import { VesmiraBannerAd } from '../src/utilities/ad_helper';
+import { debugPrint } from '../src/utilities/debug_print';
 import { LineAwesomeIcon, LiveTvOutlinedIcon } from '../src/widget/general/app_icons';
 import { ScrollToHideWidget } from '../src/widget/general/scroll_to_hide_widget';
 import { type NestedNavigatorRef, NestedNavigatorContext, type NestedParamList, PushedPage, transitions } from './nested_navigator';
@@ -107,9 +108,7 @@ export const defaultAppRootServices = (): AppRootServices => ({
   storeVersion: platformStoreVersion,
   urlOpener: platformUrlOpener,
   settings: buildSettings,
-  debugPrint: (line) => {
-    if (__DEV__) console.log(line);
-  },
+  debugPrint,
 });
 
 // ---- the update dialog -----------------------------------------------------

@@ -1,5 +1,6 @@
 import { defer, filter, from, mergeMap, type Observable, Subject, type Subscription } from 'rxjs';
 
+import { debugError } from '../utilities/debug_print';
 import { blocObserver, type BlocObserver, setBlocObserver } from './bloc_observer';
 import { equals } from './equatable';
 
@@ -136,7 +137,7 @@ export abstract class Bloc<Event, State> {
    * A bug must not vanish silently while developing.
    */
   protected onError(error: unknown): void {
-    if (__DEV__) console.error(`${this.constructor.name}:`, error);
+    debugError(`${this.constructor.name}:`, error);
   }
 
   // handlers filter with instanceof, so an event of a subclass is handled too

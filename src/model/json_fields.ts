@@ -50,6 +50,8 @@ export type HeaderMap = Readonly<Record<string, HeaderValue>>;
 const isHeaderValue = (value: unknown): value is HeaderValue =>
   value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
+const prototypeNames = new Set(['__proto__', 'constructor', 'prototype']);
+
 /**
  * Request headers are names and texts, so the map is one flat object. A value
  * that is itself an object or a list has no header form, and a deeply nested
@@ -58,7 +60,10 @@ const isHeaderValue = (value: unknown): value is HeaderValue =>
 export function readHeaderMap(json: JsonObject, key: string): HeaderMap {
   const map = asJsonObject(required(json, key), key);
   if (!Object.values(map).every(isHeaderValue)) throw new TypeError(`${key}: a header value must be a text, a number, a flag or null`);
-  return Object.freeze({ ...map }) as HeaderMap;
+  // Built entry by entry: the compiled object spread copies by assignment, so
+  // an own "__proto__" of the answer became the map's prototype. No stream
+  // needs a header of these names, and any later copy would meet them again.
+  return Object.freeze(Object.fromEntries(Object.entries(map).filter(([name]) => !prototypeNames.has(name)))) as HeaderMap;
 }
 
 /** A value stored as its JSON text; text that is not JSON is refused like a value of the wrong type. */

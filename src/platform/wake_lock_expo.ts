@@ -1,6 +1,7 @@
 // Android and the browser: expo-keep-awake, which both wake_lock twins use.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { debugWarn } from '../utilities/debug_print';
 import type { WakeLock } from './wake_lock_shared';
 
 // The browser's Screen Wake Lock refuses a hidden tab or a page without
@@ -11,14 +12,14 @@ export const keepAwakeLock: WakeLock = {
     try {
       await activateKeepAwakeAsync(tag);
     } catch (error) {
-      if (__DEV__) console.warn('wake lock refused', error);
+      debugWarn('wake lock refused', error);
     }
   },
   async deactivate(tag) {
     try {
       await deactivateKeepAwake(tag);
     } catch (error) {
-      if (__DEV__) console.warn('wake lock release failed', error);
+      debugWarn('wake lock release failed', error);
     }
   },
 };

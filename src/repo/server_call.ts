@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../platform/clock';
 import { ConnectionFailed, type HttpClient, type HttpMethod, type HttpRequest, type HttpResponse } from '../platform/http';
 import { defaultHttpClient } from '../platform/http_overrides';
 import { preferences, type Preferences } from '../platform/preferences';
+import { debugLogging, debugPrint } from '../utilities/debug_print';
 import { decodeBody } from './body_text';
 
 export const noInternet = 'no_internet';
@@ -109,15 +110,11 @@ export function startWrite(write: Promise<void>): void {
   write.catch(() => undefined);
 }
 
-const printing = __DEV__ && process.env.NODE_ENV !== 'test';
-
-export function debugPrint(...values: unknown[]): void {
-  if (printing) console.log(...values);
-}
+export { debugPrint };
 
 /** Status and body to the debug output; a body that does not decode is not an error here. */
 export function debugAnswer(response: HttpResponse): void {
-  if (!printing) return;
+  if (!debugLogging()) return;
   debugPrint(response.status);
   try {
     debugPrint(decodeBody(response.headers['content-type'], response.body));

@@ -139,3 +139,26 @@ export function withRawFile(file: string, job: (raw: Database.Database) => void)
     raw.close();
   }
 }
+
+/**
+ * Garbage over the root page of `table`, as a failing storage leaves it: the
+ * schema still reads, the table does not. The change counter moves too, so a
+ * connection that has the file open reads the page again instead of its cache.
+ */
+export function spoilTablePage(file: string, table: string): void {
+  let page = { rootpage: 0, size: 0 };
+  withRawFile(file, (raw) => {
+    const { rootpage } = raw.prepare('SELECT rootpage FROM sqlite_master WHERE name = ?').get(table) as { rootpage: number };
+    page = { rootpage, size: raw.pragma('page_size', { simple: true }) as number };
+  });
+  const fd = fs.openSync(file, 'r+');
+  try {
+    fs.writeSync(fd, Buffer.alloc(page.size, 0xee), 0, page.size, (page.rootpage - 1) * page.size);
+    const counter = Buffer.alloc(4);
+    fs.readSync(fd, counter, 0, 4, 24);
+    counter.writeUInt32BE(counter.readUInt32BE(0) + 1);
+    fs.writeSync(fd, counter, 0, 4, 24);
+  } finally {
+    fs.closeSync(fd);
+  }
+}

@@ -8,7 +8,7 @@ import { fetchStampKeys } from '../../src/utilities/cached_lists';
 import { DBProvider } from '../../src/utilities/database';
 import { stampText } from '../../src/utilities/date_time_text';
 import { aChat, aPrediction, aTicket } from '../support/builders';
-import { allTables, type CacheKit, cacheKit, fileName, fileSchema, startedAt, withRawFile } from '../support/cache_kit';
+import { allTables, type CacheKit, cacheKit, fileName, fileSchema, spoilTablePage, startedAt, withRawFile } from '../support/cache_kit';
 
 
 let kit: CacheKit;
@@ -31,29 +31,6 @@ const layoutOf = (table: string): string =>
   table === 'livestream' ? 'livestream' : table === 'chat_model' ? 'chat' : /combo$/.test(table) ? 'combo' : /prediction$|botd$/.test(table) ? 'prediction' : 'tip';
 
 const randomBytes = (file: string): void => fs.writeFileSync(file, Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256)));
-
-/**
- * Garbage over the root page of `table`, as a failing storage leaves it: the
- * schema still reads, the table does not. The change counter moves too, so a
- * connection that has the file open reads the page again instead of its cache.
- */
-function spoilTablePage(file: string, table: string): void {
-  let page = { rootpage: 0, size: 0 };
-  withRawFile(file, (raw) => {
-    const { rootpage } = raw.prepare('SELECT rootpage FROM sqlite_master WHERE name = ?').get(table) as { rootpage: number };
-    page = { rootpage, size: raw.pragma('page_size', { simple: true }) as number };
-  });
-  const fd = fs.openSync(file, 'r+');
-  try {
-    fs.writeSync(fd, Buffer.alloc(page.size, 0xee), 0, page.size, (page.rootpage - 1) * page.size);
-    const counter = Buffer.alloc(4);
-    fs.readSync(fd, counter, 0, 4, 24);
-    counter.writeUInt32BE(counter.readUInt32BE(0) + 1);
-    fs.writeSync(fd, counter, 0, 4, 24);
-  } finally {
-    fs.closeSync(fd);
-  }
-}
 
 const manyPredictions = () => Array.from({ length: 200 }, (_, i) => aPrediction({ prediction_id: i + 1 }));
 const damagedCopies = (dir: string): string[] => fs.readdirSync(dir).filter((entry) => entry.startsWith(`${fileName}.damaged-`));

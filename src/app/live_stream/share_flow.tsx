@@ -3,6 +3,7 @@
 import { settings as buildSettings, type Settings } from '../../../settings';
 import { shareSheet as platformShareSheet, type ShareSheet } from '../../platform/share_sheet';
 import { shortLinks as platformShortLinks, type ShortLinkRequest, type ShortLinks } from '../../platform/short_links';
+import { debugPrint } from '../../utilities/debug_print';
 import { type ShareDialogHandle, type ShareDialogStack, shareDialogs } from './share_dialogs';
 
 const POINTING_DOWN = '\u{1F447}'.repeat(4);
@@ -84,7 +85,7 @@ export class ShareFlow {
     this._shareSheet = services.shareSheet ?? platformShareSheet;
     this._dialogs = services.dialogs ?? shareDialogs;
     this._settings = services.settings ?? buildSettings;
-    this._debugPrint = services.debugPrint ?? ((line) => (__DEV__ ? console.log(line) : undefined));
+    this._debugPrint = services.debugPrint ?? debugPrint;
   }
 
   /**

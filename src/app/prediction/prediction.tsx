@@ -33,6 +33,7 @@ import type { User } from '../../model/user';
 import { type Clock, systemClock } from '../../platform/clock';
 import { type RewardedAd, RewardedAdOverlay, type RewardedAds, rewardedAds as platformRewardedAds } from '../../platform/mobile_ads';
 import { useAppTheme } from '../../provider/theme_provider';
+import { debugPrint } from '../../utilities/debug_print';
 import { TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { ScrollController } from '../../widget/general/scroll_controller';
 import { TopBtn } from '../../widget/general/top_btn';
@@ -121,7 +122,7 @@ export class _PredictionState {
   ) {
     this._rewardedAds = services.rewardedAds ?? platformRewardedAds;
     this._toast = services.toast ?? toastNotification;
-    this._debugPrint = services.debugPrint ?? ((line) => (__DEV__ ? console.log(line) : undefined));
+    this._debugPrint = services.debugPrint ?? debugPrint;
   }
 
   /** A new record from `AuthBloc`, while this state lives on. */

@@ -20,6 +20,7 @@ import { StreamPlayer, type StreamSource } from '../../platform/video_player';
 import { type WakeLock, wakeLock as platformWakeLock } from '../../platform/wake_lock';
 import { useAppTheme } from '../../provider/theme_provider';
 import { parseDateTimeText } from '../../utilities/date_time_text';
+import { debugPrint } from '../../utilities/debug_print';
 import { CountdownDisplay } from '../../widget/general/countdown_display';
 import { ShareFlow, type ShareFlowServices } from '../live_stream/share_flow';
 
@@ -102,7 +103,7 @@ export class _StreamVideoState {
   ) {
     this._rewardedAds = services.rewardedAds ?? platformRewardedAds;
     this._wakeLock = services.wakeLock ?? platformWakeLock;
-    this._debugPrint = services.debugPrint ?? ((line) => (__DEV__ ? console.log(line) : undefined));
+    this._debugPrint = services.debugPrint ?? debugPrint;
     this._shareFlow = new ShareFlow(services.share);
     this._liveVideo = stream;
     this._headers = Object.fromEntries(Object.entries(stream.urlHeader).map(([name, value]) => [name, headerValueText(value)]));
