@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthBloc } from '../../../src/bloc/auth_bloc/auth_bloc';
@@ -411,7 +411,8 @@ describe('against the local server', () => {
       </BlocScope>,
     );
     bloc.add(member.list.initFetch(USER));
-    await waitFor(() => expect(screen.getAllByTestId('prediction-card')).toHaveLength(20));
+    await until(() => screen.queryAllByTestId('prediction-card').length === 20);
+    expect(screen.getAllByTestId('prediction-card')).toHaveLength(20);
   }
 
   it.each([
@@ -433,7 +434,8 @@ describe('against the local server', () => {
     await local.control.setListSize(member.list.path, 45);
     await drawReal(member);
     await scrollTo(undefined as never, 1300);
-    await waitFor(() => expect(screen.getAllByTestId('prediction-card')).toHaveLength(40), { timeout: 5000 });
+    await until(() => screen.queryAllByTestId('prediction-card').length === 40);
+    expect(screen.getAllByTestId('prediction-card')).toHaveLength(40);
     const offsets = (await local.control.log(member.list.path)).map((entry: { path: string }) => new URL(entry.path, 'http://x').searchParams.get('offset'));
     expect(offsets).toEqual(['0', '20']);
   });
