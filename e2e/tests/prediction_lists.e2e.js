@@ -15,6 +15,8 @@ const RETRY_ROW = "Couldn't load prediction, Tap to try again.";
 const EMPTY_TITLE = 'Today Prediction';
 // for a late request that would still come
 const SETTLE_MS = 1000;
+// the list's rows follow its drawing into SQLite, slower on a busy machine
+const CACHE_WRITE_MS = 2000;
 
 const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
 const offsets = async (control, path) => (await requestsTo(control, 'GET', path)).map((request) => query(request).offset);
@@ -95,6 +97,8 @@ describe('the prediction lists', () => {
       const page = await firstStart(openApp, control);
       await openPredictionTab(page);
       await cards(page).first().waitFor();
+      // the rows reach SQLite after the cards are drawn: a reload before that would start on an empty cache
+      await page.waitForTimeout(CACHE_WRITE_MS);
       // as the preferences store keeps a text
       await page.evaluate(([key, value]) => localStorage.setItem(key, value), [STAMP_KEY, `s:${stampAgo(123)}`]);
       // long enough that the list, opened by hand after the start, still finds its page on the way
