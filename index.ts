@@ -1,5 +1,8 @@
-// First, before anything that loads a navigator: the stack's gestures need the handler installed.
-import 'react-native-gesture-handler';
+// First, before anything that loads a navigator: the stack's gestures need the handler installed
+// (on Android; the browser takes none and loads none of its code).
+import './src/platform/gesture_root';
+// Then the cache's open, so that it overlaps the loading of everything else.
+import './src/utilities/open_cache_early';
 
 import { main } from './main';
 import { pushMessaging } from './src/platform/push_messaging';

@@ -3,7 +3,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CheckMobileNetwork } from './root/check_mobile_network';
 import { ShareDialogHost } from './src/app/live_stream/share_dialogs';
@@ -11,6 +10,7 @@ import { settings, SettingsError } from './settings';
 import { appBlocs } from './src/bloc/app_blocs';
 import { BlocRegistry, BlocScope } from './src/bloc/bloc_provider';
 import { cloudCore } from './src/platform/cloud_core';
+import { GestureRoot } from './src/platform/gesture_root';
 import { http, type HttpClient } from './src/platform/http';
 import { HttpOverrides, type SecurityContext } from './src/platform/http_overrides';
 import { highImportanceChannel } from './src/platform/notifications';
@@ -135,7 +135,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
   const theme = useAppTheme();
   useSavedThemeAfterFirstFrame(savedDarkMode);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
       <NavigationContainer theme={theme.navigation}>
         <RootStack.Navigator screenOptions={rootScreenOptions}>
@@ -145,7 +145,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
       <ProgressDialogHost />
       <ShareDialogHost />
       <ToastHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -80,6 +80,8 @@ function exportWeb(name, serverHost) {
 // first prediction card inside the screen and, after it, for the top loader to come and go.
 function pageWatch() {
   if (localStorage.getItem('first_time') === null) localStorage.setItem('first_time', 'b:false');
+  // every start counts towards the tab's rewarded ad, whose cover would stand over the later runs
+  localStorage.removeItem('prediction_ads_view_count');
   const seen = { card: null, loaderSeen: false, page: null };
   window.__bench = seen;
   const inScreen = (element) => {
@@ -165,17 +167,8 @@ async function measureBlank(browser, url) {
   }
 }
 
-// The prediction tab while its lists are still a test page: its "Today" button shows today's list.
 async function waitForFirstCard(page) {
-  const found = await page.waitForFunction(
-    () => (window.__bench.card !== null ? 'card' : document.querySelector('[data-testid="prediction-test-page"]') ? 'test page' : null),
-    null,
-    { timeout: DRAW_TIMEOUT_MS, polling: 100 },
-  );
-  if ((await found.jsonValue()) === 'test page') {
-    await page.getByRole('button', { name: 'Today', exact: true }).click();
-    await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: DRAW_TIMEOUT_MS, polling: 100 });
-  }
+  await page.waitForFunction(() => window.__bench.card !== null, null, { timeout: DRAW_TIMEOUT_MS, polling: 100 });
   return page.evaluate(() => window.__bench.card);
 }
 

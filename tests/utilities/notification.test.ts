@@ -309,6 +309,8 @@ describe('the entry file', () => {
       const { main } = jest.requireMock<{ main: jest.Mock }>('../../main');
       const standIn = pushMessaging as PushMessagingStandIn;
       main.mockImplementation(() => expect(standIn.registered().background).toBe(true));
+      // the entry's early cache open belongs to a real run
+      jest.doMock('../../src/utilities/open_cache_early', () => ({}));
       jest.requireActual('../../index');
       expect(main).toHaveBeenCalledTimes(1);
     });

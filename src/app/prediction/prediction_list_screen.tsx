@@ -1,5 +1,5 @@
 // The prediction list screens are one paged-list screen: a row says what differs between them.
-import { type ComponentType, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, memo, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -309,12 +309,27 @@ export function PredictionItemList({ storageKey, predictions, cell, banner }: Pr
       {predictions.map((prediction, index) => (
         <View key={`${prediction.prediction_id}-${index}`}>
           {index === 0 && showBanner && <VesmiraBannerAd user={user} />}
-          {cell(dark, prediction)}
+          <Cell dark={dark} prediction={prediction} cell={cell} />
         </View>
       ))}
     </View>
   );
 }
+
+interface CellProps {
+  dark: boolean;
+  prediction: PredictionModel;
+  cell: PredictionItemListProps['cell'];
+}
+
+// A card draws from its item and the theme alone: a page appended below or a parent drawn
+// again leaves the cards already there untouched.
+const Cell = memo(
+  function Cell({ dark, prediction, cell }: CellProps) {
+    return cell(dark, prediction);
+  },
+  (before, after) => before.dark === after.dark && before.prediction === after.prediction && before.cell === after.cell,
+);
 
 const styles = StyleSheet.create({
   items: { paddingHorizontal: 8 },

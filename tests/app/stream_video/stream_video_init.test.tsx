@@ -47,6 +47,16 @@ function openPage(stream: LiveStreamModel) {
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const reports = async () => (await local.control.log(REPORTS)).map((sent) => `${sent.method} ${sent.path} ${sent.bodyText}`);
+// the page's code arrives on its own time, and the reports after it
+async function reportsWhenThere(count: number) {
+  const deadline = Date.now() + 5000;
+  let sent = await reports();
+  while (sent.length < count && Date.now() < deadline) {
+    await wait(50);
+    sent = await reports();
+  }
+  return sent;
+}
 
 describe('StreamVideoInit', () => {
   it.each([
@@ -54,8 +64,10 @@ describe('StreamVideoInit', () => {
     ['live-event', 1009, (page: ReturnType<typeof openPage>) => [page.events.sent, page.channels.sent], new LiveEventVideoRefresh(USER)],
   ])('a %s whose address answers 404 is reported, and its list fetched again without a controller', async (streamType, id, lists, refresh) => {
     const page = openPage(aStream({ liveStreamId: id, streamType, url: `${local.url}hls/gone.m3u8` }));
+    const sent = await reportsWhenThere(2);
+    // the server logs a request before it answers
     await wait(300);
-    expect(await reports()).toEqual([
+    expect(sent).toEqual([
       `POST /livestream-api/livestream-clicked/${id}/${USER}/ `,
       `POST /livestream-api/shutdown-url/${id}/${USER}/ {"status_code":404}`,
     ]);
