@@ -22,8 +22,8 @@ const RESULTS = path.join(ROOT, 'test-results', 'e2e.json');
 const SHOTS = path.join(ROOT, 'test-results', 'shots');
 const TESTS = path.join(__dirname, 'tests');
 const COUNT_REPORTER = path.join(__dirname, 'support', 'count_reporter.js');
-// a browser wait that never ends must not hold CI for ever
-const TEST_TIMEOUT_MS = 120000;
+// per file: every browser test has a limit of its own (e2e/support/browser.js), the fault matrix's cells too
+const FILE_TIMEOUT_MS = 20 * 60 * 1000;
 
 /** CHROMIUM_PATH when set, otherwise the first Chromium on PATH; null when there is none. */
 function findChromium(env = process.env) {
@@ -71,7 +71,7 @@ function runnerArgs(args) {
     '--test',
     // the files share the two local servers, whose users and faults one test resets and sets
     '--test-concurrency=1',
-    `--test-timeout=${TEST_TIMEOUT_MS}`,
+    `--test-timeout=${FILE_TIMEOUT_MS}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     `--test-reporter=${COUNT_REPORTER}`,

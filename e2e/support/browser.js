@@ -29,6 +29,10 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
+// A browser wait that never ends must not hold CI for ever: each test's own limit (the
+// runner's limit is per file, which the fault matrix's many cells outgrow).
+const TEST_TIMEOUT_MS = 120000;
+
 // A phone-sized page.
 const VIEWPORT = { width: 390, height: 780 };
 
@@ -83,8 +87,12 @@ function useBrowser() {
       await page.goto(url, { waitUntil: 'load' });
       return page;
     };
+    let timer = null;
+    const overdue = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`the test took longer than ${TEST_TIMEOUT_MS / 1000} s`)), TEST_TIMEOUT_MS);
+    });
     try {
-      await run({ openApp, t });
+      await Promise.race([run({ openApp, t }), overdue]);
       const unexpected = consoleErrors.filter(isAppError);
       if (unexpected.length) assert.fail(`console errors of the page:\n${unexpected.join('\n')}`);
     } catch (error) {
@@ -94,9 +102,10 @@ function useBrowser() {
       for (const message of consoleErrors) t.diagnostic(`console: ${message}`);
       throw error;
     } finally {
+      clearTimeout(timer);
       await Promise.all(contexts.map((c) => c.close().catch(() => {})));
     }
   };
 }
 
-module.exports = { LAUNCH_ARGS, VIEWPORT, useBrowser, shot, appUrl, probeUrl };
+module.exports = { LAUNCH_ARGS, VIEWPORT, useBrowser, shot, appUrl, probeUrl, forgetAdCount, AD_COUNT_KEY };

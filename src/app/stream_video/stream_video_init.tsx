@@ -1,6 +1,5 @@
 // The stream page's entry: it reports the opening, tests the stream's address and reports a stream that does not answer 200.
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { useBloc, useBlocListener } from '../../bloc/bloc_provider';
 import { LiveChanelVideoBloc } from '../../bloc/live_chanel_video_bloc/live_chanel_video_bloc';
@@ -17,11 +16,7 @@ import { ShutdownLiveStream } from '../../bloc/shutdown_livestream_bloc/shutdown
 import { ShutdownLiveStreamSuccess, type ShutdownLiveStreamStates } from '../../bloc/shutdown_livestream_bloc/shutdown_livestream_states';
 import type { LiveStreamModel } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
-import { useAppTheme } from '../../provider/theme_provider';
-import type { StreamVideoServices } from './stream_video';
-
-// The player and its page load when a stream is first opened, not with the app.
-const StreamVideo = lazy(() => import('./stream_video').then((module) => ({ default: module.StreamVideo })));
+import { StreamVideo, type StreamVideoServices } from './stream_video';
 
 export interface StreamVideoInitBlocs {
   clicked: LiveStreamClickedBloc;
@@ -80,15 +75,5 @@ export function StreamVideoInit({ stream, user, services }: StreamVideoInitProps
   // the listeners end with the page: a report answered later is not acted upon
   useBlocListener(connectionTest, (tested) => state.onConnectionTestState(tested));
   useBlocListener(shutdown, (reported) => state.onShutdownState(reported));
-  return (
-    <Suspense fallback={<LoadingPage />}>
-      <StreamVideo stream={stream} user={user} services={services} />
-    </Suspense>
-  );
-}
-
-/** The page's ground while its code arrives. */
-function LoadingPage() {
-  const theme = useAppTheme();
-  return <View style={{ flex: 1, backgroundColor: theme.colors.scaffoldBackground }} />;
+  return <StreamVideo stream={stream} user={user} services={services} />;
 }
