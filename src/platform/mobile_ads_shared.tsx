@@ -75,24 +75,30 @@ export interface RewardedAds {
   load(unitId: string, callbacks: RewardedAdCallbacks): void;
 }
 
-type RewardedAdStage = 'loading' | 'loaded' | 'failed' | 'showing' | 'dismissed';
+type StandInAdStage = 'loading' | 'loaded' | 'failed' | 'showing' | 'dismissed';
 
-/** One load of the stand-in; a test moves it on with `loaded`, `failToLoad`, `earnReward` and `dismiss`. */
-export class StandInRewardedAd implements RewardedAd {
-  stage: RewardedAdStage = 'loading';
+interface StandInAdCallbacks<Ad> {
+  onLoaded(ad: Ad): void;
+  onFailedToLoad(error: Error): void;
+  onDismissed(): void;
+}
+
+/** One load of a stand-in ad, either kind; a test moves it on with `loaded`, `failToLoad` and `dismiss`. */
+abstract class StandInAd<Ad> {
+  stage: StandInAdStage = 'loading';
   shows = 0;
   releases = 0;
-  private _onReward: (() => void) | null = null;
 
   constructor(
     readonly unitId: string,
-    private readonly _callbacks: RewardedAdCallbacks,
+    private readonly _callbacks: StandInAdCallbacks<Ad>,
     private readonly _changed: () => void,
+    private readonly _kind: string,
   ) {}
 
   loaded(): void {
     this.stage = 'loaded';
-    this._callbacks.onLoaded(this);
+    this._callbacks.onLoaded(this as unknown as Ad);
   }
 
   failToLoad(error: Error): void {
@@ -101,16 +107,12 @@ export class StandInRewardedAd implements RewardedAd {
   }
 
   // like the SDK: an ad not loaded, already on screen or shown before is refused
-  async show(onReward: () => void): Promise<void> {
-    if (this.stage !== 'loaded') throw new Error(`The rewarded ad cannot be shown: it is ${this.stage}.`);
+  protected _show(taking: () => void = () => undefined): void {
+    if (this.stage !== 'loaded') throw new Error(`The ${this._kind} ad cannot be shown: it is ${this.stage}.`);
     this.shows += 1;
     this.stage = 'showing';
-    this._onReward = onReward;
+    taking();
     this._changed();
-  }
-
-  earnReward(): void {
-    this._onReward?.();
   }
 
   dismiss(): void {
@@ -124,18 +126,20 @@ export class StandInRewardedAd implements RewardedAd {
   }
 }
 
-/** The rewarded ads of the browser and of jest: each load answers on the next turn unless held. */
-export class StandInRewardedAds implements RewardedAds {
+/** Every load of one kind of stand-in ad, in order; each load answers on the next turn unless held. */
+abstract class StandInAdLoads<Ad, Load extends StandInAd<Ad>> {
   /** Every load, in order. */
-  readonly ads: StandInRewardedAd[] = [];
+  readonly ads: Load[] = [];
   /** When set, each load from now on fails with it. */
   failure: Error | null = null;
   /** When true, loads wait for the test to call `loaded` or `failToLoad`. */
   holdLoads = false;
   private readonly _listeners = new Set<() => void>();
 
-  load(unitId: string, callbacks: RewardedAdCallbacks): void {
-    const ad = new StandInRewardedAd(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
+  protected abstract _make(unitId: string, callbacks: StandInAdCallbacks<Ad>, changed: () => void): Load;
+
+  load(unitId: string, callbacks: StandInAdCallbacks<Ad>): void {
+    const ad = this._make(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
     this.ads.push(ad);
     if (this.holdLoads) return;
     const failure = this.failure;
@@ -143,12 +147,38 @@ export class StandInRewardedAds implements RewardedAds {
   }
 
   /** The ad on screen, if any. */
-  readonly showing = (): StandInRewardedAd | undefined => this.ads.find((ad) => ad.stage === 'showing');
+  readonly showing = (): Load | undefined => this.ads.find((ad) => ad.stage === 'showing');
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);
   };
+}
+
+/** One load of the rewarded stand-in; `earnReward` is the user earning it. */
+export class StandInRewardedAd extends StandInAd<RewardedAd> implements RewardedAd {
+  private _onReward: (() => void) | null = null;
+
+  constructor(unitId: string, callbacks: RewardedAdCallbacks, changed: () => void) {
+    super(unitId, callbacks, changed, 'rewarded');
+  }
+
+  async show(onReward: () => void): Promise<void> {
+    this._show(() => {
+      this._onReward = onReward;
+    });
+  }
+
+  earnReward(): void {
+    this._onReward?.();
+  }
+}
+
+/** The rewarded ads of the browser and of jest. */
+export class StandInRewardedAds extends StandInAdLoads<RewardedAd, StandInRewardedAd> implements RewardedAds {
+  protected _make(unitId: string, callbacks: RewardedAdCallbacks, changed: () => void): StandInRewardedAd {
+    return new StandInRewardedAd(unitId, callbacks, changed);
+  }
 }
 
 export const REWARDED_AD_TEXTS = { title: 'Rewarded ad', reward: 'Get reward', close: 'Close ad' } as const;
@@ -201,75 +231,24 @@ export interface InterstitialAds {
   load(unitId: string, callbacks: InterstitialAdCallbacks): void;
 }
 
-type InterstitialAdStage = 'loading' | 'loaded' | 'failed' | 'showing' | 'dismissed';
-
-/** One load of the stand-in; a test moves it on with `loaded`, `failToLoad` and `dismiss`. */
-export class StandInInterstitialAd implements InterstitialAd {
-  stage: InterstitialAdStage = 'loading';
-  shows = 0;
-  releases = 0;
-
-  constructor(
-    readonly unitId: string,
-    private readonly _callbacks: InterstitialAdCallbacks,
-    private readonly _changed: () => void,
-  ) {}
-
-  loaded(): void {
-    this.stage = 'loaded';
-    this._callbacks.onLoaded(this);
+/** One load of the interstitial stand-in. */
+export class StandInInterstitialAd extends StandInAd<InterstitialAd> implements InterstitialAd {
+  constructor(unitId: string, callbacks: InterstitialAdCallbacks, changed: () => void) {
+    super(unitId, callbacks, changed, 'interstitial');
   }
 
-  failToLoad(error: Error): void {
-    this.stage = 'failed';
-    this._callbacks.onFailedToLoad(error);
-  }
-
-  // like the SDK, which throws before it returns a promise: an ad not loaded, on screen or shown before is refused
+  // like the SDK, which throws before it returns a promise
   show(): Promise<void> {
-    if (this.stage !== 'loaded') throw new Error(`The interstitial ad cannot be shown: it is ${this.stage}.`);
-    this.shows += 1;
-    this.stage = 'showing';
-    this._changed();
+    this._show();
     return Promise.resolve();
-  }
-
-  dismiss(): void {
-    this.stage = 'dismissed';
-    this._changed();
-    this._callbacks.onDismissed();
-  }
-
-  release(): void {
-    this.releases += 1;
   }
 }
 
-/** The interstitial ads of the browser and of jest: each load answers on the next turn unless held. */
-export class StandInInterstitialAds implements InterstitialAds {
-  /** Every load, in order. */
-  readonly ads: StandInInterstitialAd[] = [];
-  /** When set, each load from now on fails with it. */
-  failure: Error | null = null;
-  /** When true, loads wait for the test to call `loaded` or `failToLoad`. */
-  holdLoads = false;
-  private readonly _listeners = new Set<() => void>();
-
-  load(unitId: string, callbacks: InterstitialAdCallbacks): void {
-    const ad = new StandInInterstitialAd(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
-    this.ads.push(ad);
-    if (this.holdLoads) return;
-    const failure = this.failure;
-    void Promise.resolve().then(() => (failure ? ad.failToLoad(failure) : ad.loaded()));
+/** The interstitial ads of the browser and of jest. */
+export class StandInInterstitialAds extends StandInAdLoads<InterstitialAd, StandInInterstitialAd> implements InterstitialAds {
+  protected _make(unitId: string, callbacks: InterstitialAdCallbacks, changed: () => void): StandInInterstitialAd {
+    return new StandInInterstitialAd(unitId, callbacks, changed);
   }
-
-  /** The ad on screen, if any. */
-  readonly showing = (): StandInInterstitialAd | undefined => this.ads.find((ad) => ad.stage === 'showing');
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
-  };
 }
 
 export const INTERSTITIAL_AD_TEXTS = { title: 'Interstitial ad', close: 'Close ad' } as const;
