@@ -83,6 +83,12 @@ function makeFront(targetPort, faults) {
     req.pipe(up);
   });
   server.on('connection', (socket) => {
+    // the browser sends a request again on a new connection when its kept one was reset before any
+    // answer, and that retry passes no route: while the network is gone nothing may get through
+    if (faults.offline) {
+      socket.destroy();
+      return;
+    }
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -102,12 +108,15 @@ async function openCell(browser) {
   // as in the other browser tests: the tab's rewarded ad, which its count brings from the third load, is not these cells' matter
   await context.addInitScript(forgetAdCount, AD_COUNT_KEY);
   const consoleErrors = [];
-  // SQLite's wasm comes over the network in the browser (an Android build carries it)
-  const wasmPending = new Set();
-  const isWasm = (request) => request.url().endsWith('.wasm');
-  context.on('request', (r) => isWasm(r) && wasmPending.add(r));
-  context.on('requestfinished', (r) => wasmPending.delete(r));
-  context.on('requestfailed', (r) => wasmPending.delete(r));
+  // SQLite's worker and its wasm come over the network in the browser (an Android build carries them)
+  const sqlitePending = new Set();
+  let wasmLoaded = false;
+  const isSqliteFile = (request) => /\.wasm$|\/worker-[^/]*\.js$/.test(new URL(request.url()).pathname);
+  context.on('request', (r) => isSqliteFile(r) && sqlitePending.add(r));
+  context.on('requestfinished', (r) => {
+    if (sqlitePending.delete(r) && r.url().endsWith('.wasm')) wasmLoaded = true;
+  });
+  context.on('requestfailed', (r) => sqlitePending.delete(r));
   await context.route(
     (url) => url.hostname === '127.0.0.1' && ROUTED.some((prefix) => url.pathname.startsWith(prefix)),
     (route) => {
@@ -133,6 +142,10 @@ async function openCell(browser) {
     /** The app, from the export baked for run.js's server; every request goes to this cell. */
     async openApp(appUrl) {
       page = await context.newPage();
+      // each load of the page fetches the files again (from the browser's cache at best)
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) wasmLoaded = false;
+      });
       page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && consoleErrors.push(m.text()));
       page.on('pageerror', (e) => consoleErrors.push(String(e)));
       await page.goto(appUrl, { waitUntil: 'load' });
@@ -146,7 +159,8 @@ async function openCell(browser) {
     },
     cutCount: () => faults.cutCount,
     refusedCount: () => faults.refusedCount,
-    wasmLoading: () => wasmPending.size > 0,
+    /** Whether this load of the page has its SQLite worker and wasm, with none of them on the way. */
+    sqliteLoaded: () => wasmLoaded && sqlitePending.size === 0,
     /** The network going away under the requests on their way: their connections die with it. */
     async loseNetwork() {
       faults.offline = true;
