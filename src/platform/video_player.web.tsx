@@ -45,7 +45,7 @@ export const StreamPlayer: StreamPlayerComponent = (props) => {
     const element = video.current;
     let closed = false;
     let destroy = (): void => undefined;
-    void import('hls.js').then(({ default: Hls }) => {
+    import('hls.js').then(({ default: Hls }) => {
       if (closed || element === null) return;
       if (!Hls.isSupported()) {
         failedToPlay();
@@ -60,6 +60,9 @@ export const StreamPlayer: StreamPlayerComponent = (props) => {
       hls.attachMedia(element);
       void startPlaying(element);
       destroy = () => hls.destroy();
+    }, () => {
+      // its code did not arrive (the network went): the error view's retry asks for it again
+      if (!closed) failedToPlay();
     });
     return () => {
       closed = true;

@@ -15,6 +15,7 @@ import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
 import { PageScrollController, TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { Profile } from '../auth/profile';
+import { preloadStreamVideo } from '../stream_video/stream_video_init';
 import { LiveStreamChanelList } from './live_stream_chanel_list';
 import { LiveStreamEventList } from './live_stream_event_list';
 import { SearchLiveStream } from './search_live_stream/search_live_stream';
@@ -71,7 +72,18 @@ function OnClose({ onClose, children }: { onClose: () => void; children: ReactNo
   return <>{children}</>;
 }
 
+// The stream page's code comes once the tab has drawn, so that a tap on a card does not wait for it.
+const PRELOAD_AFTER_MS = 1000;
+
+function usePreloadedStreamPage(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => preloadStreamVideo().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function LiveTab({ user }: { user: User }) {
+  usePreloadedStreamPage();
   const theme = useAppTheme();
   const [state] = useState(() => new _LiveStreamState());
   const [controller] = useState(() => new PageScrollController());
