@@ -20,7 +20,8 @@ const { createServer } = require('../server/index');
 
 const RESULTS = path.join(ROOT, 'test-results', 'e2e.json');
 const SHOTS = path.join(ROOT, 'test-results', 'shots');
-const TESTS = path.join(__dirname, 'tests');
+// the screens' suites, then the fault matrix (its cells run side by side, each with a server of its own)
+const SUITES = [path.join(__dirname, 'tests'), path.join(__dirname, 'matrix')];
 const COUNT_REPORTER = path.join(__dirname, 'support', 'count_reporter.js');
 // per file: every browser test has a limit of its own (e2e/support/browser.js), the fault matrix's cells too
 const FILE_TIMEOUT_MS = 20 * 60 * 1000;
@@ -62,11 +63,13 @@ const isTestFile = (arg) => !arg.startsWith('-') && arg.endsWith('.js');
 function runnerArgs(args) {
   const files = args.some(isTestFile)
     ? []
-    : fs
-        .readdirSync(TESTS)
-        .filter((f) => f.endsWith('.e2e.js'))
-        .sort()
-        .map((f) => path.join(TESTS, f));
+    : SUITES.flatMap((dir) =>
+        fs
+          .readdirSync(dir)
+          .filter((f) => f.endsWith('.e2e.js'))
+          .sort()
+          .map((f) => path.join(dir, f)),
+      );
   return [
     '--test',
     // the files share the two local servers, whose users and faults one test resets and sets

@@ -8,9 +8,10 @@
 // fault brought is stored (the list's stamp, the stored user). The table goes to
 // the output and test-results/fault_matrix.json.
 //
-//   npm run e2e:matrix                  (not part of npm test yet: some cells still fail, see below)
+//   npm run e2e:matrix                  (npm run e2e runs it too, after the screens' suites)
 //   FAULT_MATRIX_ROWS='conversation|live search' node e2e/run.js e2e/matrix/fault_matrix.e2e.js
 //   FAULT_MATRIX_COLUMNS='500|refused' ... only those rows and columns
+//   FAULT_MATRIX_REPEAT=5 ...            each cell five times, to tell a steady cell from a flaky one
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -27,8 +28,6 @@ const KNOWN_FAULTS = {
   ...Object.fromEntries(
     ['prev result prediction', 'tomorrow prediction', 'BOTD today', 'BOTD prev result', 'BOTD tomorrow', 'conversation'].map((row) => [`${row} | offline 5 s`, TORN_DOWN]),
   ),
-  'start-up: refresh | HTML 404': 'now and then the start-up spinner never ends (a JSON 404 registers again)',
-  'live events | held 10 s': 'now and then the placeholder stands instead of the cached page, 30 minutes old, until the answer comes',
 };
 
 const USER_ID = 8;
@@ -48,6 +47,7 @@ const HLS = '/hls/';
 
 const RESULTS = path.join(__dirname, '..', '..', 'test-results', 'fault_matrix.json');
 const CONCURRENCY = Number(process.env.FAULT_MATRIX_CONCURRENCY || 6);
+const REPEAT = Number(process.env.FAULT_MATRIX_REPEAT || 1);
 const CELL_TIMEOUT_MS = 115000;
 // run.js's timeout per test would also hold the whole suite
 const SUITE_TIMEOUT_MS = 60 * 60 * 1000;
@@ -637,7 +637,7 @@ describe('the fault matrix', { concurrency: CONCURRENCY, timeout: SUITE_TIMEOUT_
     for (const column of COLUMNS) {
       if (columnFilter && !columnFilter.test(column.column)) continue;
       const name = cellName(baseRow, column);
-      it(name, { timeout: CELL_TIMEOUT_MS }, async () => {
+      for (let round = 1; round <= REPEAT; round++) it(round === 1 ? name : `${name} #${round}`, { timeout: CELL_TIMEOUT_MS }, async () => {
         const row = { ...baseRow, refusedHits: column.column === 'refused' };
         const note = { problems: [], stored: [], saw: '', recovery: '' };
         const cell = await openCell(browser);
