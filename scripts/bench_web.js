@@ -194,11 +194,16 @@ async function measureScrolling(browser, page) {
     await page.mouse.wheel(0, WHEEL_STEP_PX);
     await sleep(WHEEL_PACE_MS);
     if (step % 10 !== 9) continue;
+    // the list draws only the cards near its window: a card passed stays counted once it is no longer drawn
     const progress = await page.evaluate(() => {
       const inColumn = (box) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-      const boxes = Array.from(document.querySelectorAll('[data-testid="prediction-card"]'), (e) => e.getBoundingClientRect()).filter(inColumn);
+      const passedCards = (window.__passedCards ??= new Set());
+      for (const card of document.querySelectorAll('[data-testid="prediction-card"]')) {
+        const box = card.getBoundingClientRect();
+        if (inColumn(box) && box.top < window.innerHeight) passedCards.add(card);
+      }
       const end = document.querySelector('[data-testid="end-spacer"]')?.getBoundingClientRect();
-      return { passed: boxes.filter((b) => b.top < window.innerHeight).length, atEnd: Boolean(end && end.width > 0 && end.top < window.innerHeight) };
+      return { passed: passedCards.size, atEnd: Boolean(end && end.width > 0 && end.top < window.innerHeight) };
     });
     passed = progress.passed;
     if (passed >= SCROLL_CARDS || progress.atEnd) break;

@@ -17,6 +17,9 @@ const EMPTY_TITLE = 'Today Prediction';
 const SETTLE_MS = 1000;
 // the list's rows follow its drawing into SQLite, slower on a busy machine
 const CACHE_WRITE_MS = 2000;
+// the list asks for its next page within this distance of its end
+const LOAD_MORE_DISTANCE = 100;
+const PAGE_TIMEOUT = 20000;
 
 const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
 const offsets = async (control, path) => (await requestsTo(control, 'GET', path)).map((request) => query(request).offset);
@@ -38,6 +41,36 @@ async function scrollToEnd(page, key = 'today-prediction') {
   await page.getByTestId(`${key}-list`).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
+}
+
+// The list draws only the cards near its window, so a user counts the cards by scrolling down from
+// the top a window at a time, each window once its cards stop coming; the last window stops a window
+// short of where more is asked for, as the measured end moves while the last cards come in.
+async function cardsThrough(page, key = 'today-prediction') {
+  return page.getByTestId(`${key}-list`).evaluate(async (list, [items, short]) => {
+    const seen = new Set();
+    const took = () => {
+      const before = seen.size;
+      for (const card of list.querySelectorAll(`[data-testid="${items}"] [data-testid="prediction-card"]`)) seen.add(card);
+      return seen.size > before;
+    };
+    list.scrollTop = 0;
+    for (;;) {
+      do await new Promise((resolve) => setTimeout(resolve, 150));
+      while (took());
+      const last = list.scrollHeight - 2 * list.clientHeight - short;
+      if (list.scrollTop >= last) return seen.size;
+      list.scrollTop = Math.min(list.scrollTop + list.clientHeight, last);
+    }
+  }, [`${key}-items`, LOAD_MORE_DISTANCE + 1]);
+}
+
+/** Until scrolling through the list passes `count` cards. */
+async function untilCardsThrough(page, count) {
+  const deadline = Date.now() + PAGE_TIMEOUT;
+  let passed = await cardsThrough(page);
+  while (passed !== count && Date.now() < deadline) passed = await cardsThrough(page);
+  assert.equal(passed, count, `scrolling through passes ${count} cards`);
 }
 
 // The page's own switch: a reload (switchToDark) would start again on the live tab.
@@ -119,7 +152,7 @@ describe('the prediction lists', () => {
       const { control, page } = await startWith45(openApp);
       for (const count of [40, 45]) {
         await scrollToEnd(page);
-        await page.waitForFunction((n) => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === n, count);
+        await untilCardsThrough(page, count);
       }
       await scrollToEnd(page);
       await page.getByTestId('end-spacer').waitFor();
@@ -138,7 +171,7 @@ describe('the prediction lists', () => {
       await text(page, RETRY_ROW).waitFor();
       await shot(page, 'prediction_retry_row');
       await text(page, RETRY_ROW).click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      await untilCardsThrough(page, 40);
       assert.equal(await text(page, RETRY_ROW).count(), 0);
     }),
   );
@@ -165,11 +198,11 @@ describe('the prediction lists', () => {
     withApp(async ({ openApp }) => {
       const { control, page } = await startWith45(openApp);
       await scrollToEnd(page);
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      await untilCardsThrough(page, 40);
       await chip(page, 'Tomorrow').click();
       await page.getByTestId('tomorrow-prediction-list').or(page.getByTestId('tomorrow-prediction-empty')).waitFor();
       await chip(page, 'Today').click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="today-prediction-items"] [data-testid="prediction-card"]').length === 40);
+      await untilCardsThrough(page, 40);
       await waitForRequests(control, 'GET', TOMORROW);
       assert.deepEqual(await offsets(control, TODAY), ['0', '20'], 'nothing asked again on the way back');
     }),

@@ -21,7 +21,7 @@ export const liveChanelListRow: LiveListRow<LiveChanelVideoSuccess> = {
   emptyTitle: 'Live Stream Channels',
   emptyText: 'Live channels soon will appear here soon, Admin is working on it. Please wait a moment.',
   addOneBar: true,
-  cards: ({ listKey, streams }) => <LiveStreamChanelListView listKey={listKey} streams={streams} />,
+  ...LiveStreamChanelListView,
 };
 
 export class _LiveStreamChanelListState extends _LiveStreamListState<LiveChanelVideoSuccess> {

@@ -1,10 +1,8 @@
 // The channel cards of the live tab, with the banner above the first for freemium users with ads on.
+import { type ReactElement, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLargeFontSize, boxDecoration1, boxDecoration1ForDarkMode } from '../../../global';
-import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
-import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
-import { useBloc, useBlocState } from '../../bloc/bloc_provider';
 import type { LiveStreamModel } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
@@ -12,48 +10,41 @@ import { VesmiraBannerAd } from '../../utilities/ad_helper';
 import { useStreamVideo } from './open_stream';
 import { TealButton } from './stream_buttons';
 
-export interface LiveStreamChanelListViewProps {
-  /** "live-channels". */
-  listKey: string;
-  streams: readonly LiveStreamModel[];
-}
-
 /** Whether this user sees banners: exactly "freemium", with ads on. */
 export const showsBanner = (user: User): boolean => user.adsEnabled && user.membership === 'freemium';
 
-/** Holds nothing: it draws the cards and opens a stream. */
+export const channelCardKey = (stream: LiveStreamModel) => String(stream.liveStreamId);
+
+/** Holds nothing: it draws a card and opens its stream. */
 export class _LiveStreamChanelListViewState {
   constructor(private readonly _streamVideo: (stream: LiveStreamModel, user: User) => void) {}
 
-  liveChannelWidget(dark: boolean, stream: LiveStreamModel, user: User) {
-    return <ChannelCard key={stream.liveStreamId} dark={dark} stream={stream} onOpen={() => this._streamVideo(stream, user)} />;
+  liveChannelWidget(dark: boolean, stream: LiveStreamModel, user: User | null): ReactElement {
+    return <ChannelCard dark={dark} stream={stream} onOpen={() => user && this._streamVideo(stream, user)} />;
   }
 }
 
-export function LiveStreamChanelListView(props: LiveStreamChanelListViewProps) {
-  const auth = useBlocState(useBloc(AuthBloc));
-  if (!(auth instanceof UserDataAvailable)) return null;
-  return <ChannelCards {...props} user={auth.user} />;
-}
-
-function ChannelCards({ listKey, streams, user }: LiveStreamChanelListViewProps & { user: User }) {
+/** One channel card at a time, the banner above the first; it opens the stream for `user`. */
+export function useChannelCard(user: User | null): (stream: LiveStreamModel, index: number) => ReactElement {
   const dark = useAppTheme().dark;
-  const state = new _LiveStreamChanelListViewState(useStreamVideo());
-  return (
-    <View testID={`${listKey}-cards`}>
-      {streams.map((stream, index) =>
-        index === 0 && showsBanner(user) ? (
-          <View key={stream.liveStreamId}>
-            <VesmiraBannerAd user={user} />
-            {state.liveChannelWidget(dark, stream, user)}
-          </View>
-        ) : (
-          state.liveChannelWidget(dark, stream, user)
-        ),
-      )}
-    </View>
+  const streamVideo = useStreamVideo();
+  return useCallback(
+    (stream: LiveStreamModel, index: number) => {
+      const card = new _LiveStreamChanelListViewState(streamVideo).liveChannelWidget(dark, stream, user);
+      if (index !== 0 || !user || !showsBanner(user)) return card;
+      return (
+        <View>
+          <VesmiraBannerAd user={user} />
+          {card}
+        </View>
+      );
+    },
+    [dark, streamVideo, user],
   );
 }
+
+/** What the live tab's channel list draws per stream: the card's key and the card. */
+export const LiveStreamChanelListView = { cardKey: channelCardKey, useCard: useChannelCard } as const;
 
 function ChannelCard({ dark, stream, onOpen }: { dark: boolean; stream: LiveStreamModel; onOpen: () => void }) {
   const theme = useAppTheme();

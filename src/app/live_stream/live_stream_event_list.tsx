@@ -3,7 +3,7 @@ import type { AnyBloc } from '../../bloc/bloc_provider';
 import { LiveEventVideoBloc } from '../../bloc/live_event_video_bloc/live_event_video_bloc';
 import { LiveEventVideoInitFetch, LiveEventVideoLoadMore, LiveEventVideoRefresh } from '../../bloc/live_event_video_bloc/live_event_video_events';
 import { LiveEventVideoFailure, LiveEventVideoInitLoading, LiveEventVideoNoInternet, LiveEventVideoSuccess } from '../../bloc/live_event_video_bloc/live_event_video_states';
-import { LiveStreamEventListView } from './live_stream_event_list_view';
+import { eventCardKey, useEventCard } from './live_stream_event_list_view';
 import { type LiveListProps, type LiveListRow, _LiveStreamListState, LiveStreamListFrame } from './live_stream_list_frame';
 
 export const liveEventListRow: LiveListRow<LiveEventVideoSuccess> = {
@@ -21,7 +21,8 @@ export const liveEventListRow: LiveListRow<LiveEventVideoSuccess> = {
   emptyTitle: 'Live Stream Events',
   emptyText: 'Live events soon will appear here soon, Admin is working on it. Please wait a moment.',
   addOneBar: false,
-  cards: ({ listKey, streams }) => <LiveStreamEventListView listKey={listKey} streams={streams} />,
+  cardKey: eventCardKey,
+  useCard: useEventCard,
 };
 
 export class _LiveStreamEventListState extends _LiveStreamListState<LiveEventVideoSuccess> {

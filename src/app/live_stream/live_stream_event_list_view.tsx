@@ -1,6 +1,6 @@
 // The event cards: the live tab's event list and the search results.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { boxDecoration1, boxDecoration1ForDarkMode, boxDecoration2, boxDecoration2ForDarkMode, Colors, withOpacity } from '../../../global';
@@ -49,15 +49,23 @@ export function LiveStreamEventListView(props: LiveStreamEventListViewProps) {
 }
 
 function EventCards({ listKey, mode, streams, user }: LiveStreamEventListViewProps & { user: User }) {
+  const card = useEventCard(user, mode);
+  return <View testID={`${listKey}-cards`}>{streams.map((stream) => card(stream))}</View>;
+}
+
+export const eventCardKey = (stream: LiveStreamModel) => `${stream.streamType}-${stream.liveStreamId}`;
+
+/** One event card at a time, its "Live" badge blinking with the others of the list; it opens the stream for `user`. */
+export function useEventCard(user: User | null, mode?: string): (stream: LiveStreamModel) => ReactElement {
   const [state] = useState(() => new _LiveStreamEventListViewState());
   useEffect(() => state.start(), [state]);
   const streamVideo = useStreamVideo();
-  return (
-    <View testID={`${listKey}-cards`}>
-      {streams.map((stream) => (
-        <EventCard key={`${stream.streamType}-${stream.liveStreamId}`} stream={stream} search={mode === SEARCH_MODE} blink={state._animationController} onOpen={() => streamVideo(stream, user)} />
-      ))}
-    </View>
+  const search = mode === SEARCH_MODE;
+  return useCallback(
+    (stream: LiveStreamModel) => (
+      <EventCard key={eventCardKey(stream)} stream={stream} search={search} blink={state._animationController} onOpen={() => user && streamVideo(stream, user)} />
+    ),
+    [state, search, streamVideo, user],
   );
 }
 

@@ -1,5 +1,5 @@
 // The two live list screens are twins: one frame draws both, and a row says what differs.
-import { type ComponentType, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -9,14 +9,15 @@ import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
 import { type AnyBloc, type BlocClass, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
 import type { LiveStreamModel } from '../../model/live_stream_model';
+import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
 import { BottomLoader } from '../../widget/general/bottom_loader';
 import { FailToLoadData } from '../../widget/general/fail_to_load_data';
 import { GlowBehavior } from '../../widget/general/glow_behavior';
 import { NoInternet } from '../../widget/general/no_internet';
+import { PagedList } from '../../widget/general/paged_list';
 import type { PageScrollController } from '../../widget/general/page_frame';
 import { RefreshController } from '../../widget/general/refresh_controller';
-import { RefreshHeader, useRefreshControl } from '../../widget/general/refresh_header';
 import { useScrollDirectionReporter } from '../../widget/general/scroll_direction';
 import { TopLoader } from '../../widget/general/top_loader';
 import { LiveStreamLoader } from './live_stream_loader';
@@ -57,7 +58,9 @@ export interface LiveListRow<S extends LiveListSuccess> {
   emptyTitle: string;
   emptyText: string;
   addOneBar: boolean;
-  cards: ComponentType<{ listKey: string; streams: readonly LiveStreamModel[] }>;
+  cardKey: (stream: LiveStreamModel) => string;
+  /** Gives the card of one stream, which opens it for the user. */
+  useCard: (user: User | null) => (stream: LiveStreamModel, index: number) => ReactElement;
 }
 
 /** Each list comes back at its offset for the rest of the run, after the placeholder or a tab switch. */
@@ -143,14 +146,13 @@ export function LiveStreamListFrame<S extends LiveListSuccess>({ row, make, cont
   const listState = useBlocState(bloc) as object;
   const onScroll = useCallback(
     (event: ScrollEvent) => {
-      scrollOffsets.set(listKey, event.nativeEvent.contentOffset.y);
       controller.onScroll(event);
       state._scrollListener(event);
     },
-    [controller, listKey, state],
+    [controller, state],
   );
   const scroll = useScrollDirectionReporter(onScroll);
-  const userId = auth instanceof UserDataAvailable ? auth.user.userId : null;
+  const user = auth instanceof UserDataAvailable ? auth.user : null;
 
   if (listState instanceof row.initLoading) return <LiveStreamLoader />;
   const retryButton = (id: number) => <TealButton label="Retry" onPress={() => state.retry(id)} />;
@@ -158,50 +160,32 @@ export function LiveStreamListFrame<S extends LiveListSuccess>({ row, make, cont
   if (listState instanceof row.failure) return <FailToLoadData message="Failed to fetch videos" button={retryButton((listState as { userId: number }).userId)} />;
   if (!(listState instanceof row.success)) return <View />;
   if (listState.videos.length === 0) return <EmptyPanel row={row} onRefresh={() => state.retry(listState.userId)} listKey={listKey} />;
-  return <StreamList state={state} success={listState} userId={userId} listKey={listKey} scroll={scroll} retryButton={retryButton} />;
+  return <StreamList state={state} success={listState} user={user} listKey={listKey} scroll={scroll} retryButton={retryButton} />;
 }
 
 interface StreamListProps<S extends LiveListSuccess> {
   state: _LiveStreamListState<S>;
   success: S;
-  userId: number | null;
+  user: User | null;
   listKey: string;
   scroll: ReturnType<typeof useScrollDirectionReporter>;
   retryButton: (userId: number) => React.ReactNode;
 }
 
-function StreamList<S extends LiveListSuccess>({ state, success, userId, listKey, scroll, retryButton }: StreamListProps<S>) {
+function StreamList<S extends LiveListSuccess>({ state, success, user, listKey, scroll, retryButton }: StreamListProps<S>) {
   const { row } = state;
   const theme = useAppTheme();
-  const onRefresh = useCallback(() => {
-    if (userId !== null) state.refresh(userId);
-    else state.refreshController.refreshCompleted();
-  }, [state, userId]);
-  const refreshControl = useRefreshControl(state.refreshController, onRefresh);
-  const list = useRef<ScrollView>(null);
-  const restored = useRef(false);
-  const restore = () => {
-    if (restored.current) return;
-    restored.current = true;
-    const offset = scrollOffsets.get(listKey) ?? 0;
-    if (offset > 0) list.current?.scrollTo({ y: offset, animated: false });
-  };
-  const Cards = row.cards;
+  const card = row.useCard(user);
   const showBottomLoader = state.isLoadingMore || (!success.hasFailedToLoadMore && !success.hasReachedMax);
-  return (
-    <ScrollView
-      ref={list}
-      {...scroll}
-      testID={`${listKey}-list`}
-      refreshControl={refreshControl}
-      onContentSizeChange={restore}
-      contentContainerStyle={styles.clearOfShareButton}
-    >
-      <RefreshHeader controller={state.refreshController} />
+  const header = (
+    <>
       {success.isFetchingFromServer && <View testID="top-loader"><TopLoader /></View>}
       {row.cachedNoInternet(success) && <NoInternet button={retryButton(success.userId)} />}
       {row.cachedFailure(success) && <FailToLoadData message="Failed to fetch videos" button={retryButton(success.userId)} />}
-      <Cards listKey={listKey} streams={success.videos} />
+    </>
+  );
+  const footer = (
+    <>
       {row.addOneBar && success.videos.length >= ADD_ONE_FROM && (
         <View testID="add-one-bar" style={styles.addOne}>
           <Text style={theme.text.mediumBody}>Add 1</Text>
@@ -213,7 +197,24 @@ function StreamList<S extends LiveListSuccess>({ state, success, userId, listKey
           <Text style={[theme.text.mediumTitle, styles.centred]}>{loadMoreFailedText}</Text>
         </Pressable>
       )}
-    </ScrollView>
+    </>
+  );
+  return (
+    <PagedList
+      listKey={listKey}
+      itemsTestID={`${listKey}-cards`}
+      user={user}
+      items={success.videos}
+      keyOf={row.cardKey}
+      renderItem={card}
+      header={header}
+      footer={footer}
+      refreshController={state.refreshController}
+      refresh={(userId) => state.refresh(userId)}
+      offsets={scrollOffsets}
+      scrollProps={scroll}
+      contentContainerStyle={styles.clearOfShareButton}
+    />
   );
 }
 

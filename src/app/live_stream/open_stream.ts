@@ -1,5 +1,5 @@
 // Opening a stream from a card: the same in both card lists and in the search results.
-import { createElement } from 'react';
+import { createElement, useCallback } from 'react';
 
 import { useNestedNavigator } from '../../../root/nested_navigator';
 import { useBloc } from '../../bloc/bloc_provider';
@@ -13,8 +13,12 @@ import { StreamVideoInit } from '../stream_video/stream_video_init';
 export function useStreamVideo(): (stream: LiveStreamModel, user: User) => void {
   const navBar = useBloc(HideOrShowNavBarBloc);
   const navigator = useNestedNavigator();
-  return (stream, user) => {
-    navBar.add(new UserScrollDirection('forward'));
-    navigator.push(() => createElement(StreamVideoInit, { stream, user }));
-  };
+  // the same function while the bar and the navigator stay, so the cards it opens from are not drawn again
+  return useCallback(
+    (stream, user) => {
+      navBar.add(new UserScrollDirection('forward'));
+      navigator.push(() => createElement(StreamVideoInit, { stream, user }));
+    },
+    [navBar, navigator],
+  );
 }

@@ -4,7 +4,7 @@ import { TomorrowBOTDBloc } from '../../bloc/tomorrow_botd_bloc/tomorrow_botd_bl
 import { TomorrowBOTDLoadMore, TomorrowBOTDRefresh } from '../../bloc/tomorrow_botd_bloc/tomorrow_botd_events';
 import { TomorrowBOTDFailure, TomorrowBOTDInitLoading, TomorrowBOTDNoInternet, TomorrowBOTDSuccess } from '../../bloc/tomorrow_botd_bloc/tomorrow_botd_states';
 import type { ScrollController } from '../../widget/general/scroll_controller';
-import { BetOfTheDayResultList } from './bet_of_the_day_result_list';
+import { betOfTheDayItems } from './bet_of_the_day_result_list';
 import { type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
 
 export const tomorrowBOTDRow: PredictionListRow = {
@@ -20,7 +20,7 @@ export const tomorrowBOTDRow: PredictionListRow = {
   failureMessage: 'Failed to fetch BOTD for tomorrow',
   emptyTitle: 'Tomorrow Prediction',
   emptyText: 'Tomorrow prediction will appear here soon, Admin is working on it. Please wait a moment.',
-  items: BetOfTheDayResultList,
+  items: betOfTheDayItems,
 };
 
 class _BetOfTheDayForTomorrowState extends _PredictionListState {

@@ -1,10 +1,8 @@
-// The item list of the three bet-of-the-day screens: tournament-titled cards, never a banner.
+// The items of the three bet-of-the-day screens: tournament-titled cards, never a banner.
 import type { PredictionModel } from '../../model/prediction_model';
 import { TournamentCard } from './prediction_data';
-import { type PredictionItemsProps, PredictionItemList } from './prediction_list_screen';
+import { predictionItems } from './prediction_list_screen';
 
 const cell = (dark: boolean, prediction: PredictionModel) => <TournamentCard dark={dark} prediction={prediction} />;
 
-export function BetOfTheDayResultList(props: PredictionItemsProps) {
-  return <PredictionItemList {...props} cell={cell} banner={false} />;
-}
+export const betOfTheDayItems = predictionItems(cell, false);

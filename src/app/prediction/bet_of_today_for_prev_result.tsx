@@ -4,7 +4,7 @@ import { PrevResultBOTDBloc } from '../../bloc/prev_result_botd_bloc/prev_result
 import { PrevResultBOTDLoadMore, PrevResultBOTDRefresh } from '../../bloc/prev_result_botd_bloc/prev_result_botd_events';
 import { PrevResultBOTDFailure, PrevResultBOTDInitLoading, PrevResultBOTDNoInternet, PrevResultBOTDSuccess } from '../../bloc/prev_result_botd_bloc/prev_result_botd_states';
 import type { ScrollController } from '../../widget/general/scroll_controller';
-import { BetOfTheDayResultList } from './bet_of_the_day_result_list';
+import { betOfTheDayItems } from './bet_of_the_day_result_list';
 import { type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
 
 export const prevResultBOTDRow: PredictionListRow = {
@@ -20,7 +20,7 @@ export const prevResultBOTDRow: PredictionListRow = {
   failureMessage: 'Failed to fetch prev result',
   emptyTitle: 'Prev Result',
   emptyText: 'No previous prediction data',
-  items: BetOfTheDayResultList,
+  items: betOfTheDayItems,
 };
 
 class _BetOfTodayForPrevResultState extends _PredictionListState {

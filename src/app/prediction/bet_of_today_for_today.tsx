@@ -4,7 +4,7 @@ import { TodayBOTDBloc } from '../../bloc/today_botd_bloc/today_botd_bloc';
 import { TodayBOTDLoadMore, TodayBOTDRefresh } from '../../bloc/today_botd_bloc/today_botd_events';
 import { TodayBOTDFailure, TodayBOTDInitLoading, TodayBOTDNoInternet, TodayBOTDSuccess } from '../../bloc/today_botd_bloc/today_botd_states';
 import type { ScrollController } from '../../widget/general/scroll_controller';
-import { BetOfTheDayResultList } from './bet_of_the_day_result_list';
+import { betOfTheDayItems } from './bet_of_the_day_result_list';
 import { type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
 
 export const todayBOTDRow: PredictionListRow = {
@@ -20,7 +20,7 @@ export const todayBOTDRow: PredictionListRow = {
   failureMessage: 'Failed to fetch BOTD for today',
   emptyTitle: 'Today Prediction',
   emptyText: 'Today prediction will appear here soon, Admin is working on it. Please wait a moment.',
-  items: BetOfTheDayResultList,
+  items: betOfTheDayItems,
 };
 
 class _BetOfTodayForTodayState extends _PredictionListState {

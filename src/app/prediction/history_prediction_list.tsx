@@ -14,7 +14,7 @@ import type { PredictionModel } from '../../model/prediction_model';
 import { useAppTheme } from '../../provider/theme_provider';
 import type { ScrollController } from '../../widget/general/scroll_controller';
 import { PredictionCard, PredictionData } from './prediction_data';
-import { type PredictionItemsProps, PredictionItemList, type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
+import { type PredictionListProps, type PredictionListRow, _PredictionListState, predictionItems, PredictionListScreen } from './prediction_list_screen';
 
 /** The match date as the server wrote it, and the tournament title at the right edge when there is one. */
 function DateRow({ prediction }: { prediction: PredictionModel }) {
@@ -33,10 +33,8 @@ const historyCard = (dark: boolean, prediction: PredictionModel) => (
   </PredictionCard>
 );
 
-/** The item list of yesterday's screen: the date row heads each card, and no banner stands in it. */
-export function HistoryPredictionListView(props: PredictionItemsProps) {
-  return <PredictionItemList {...props} cell={historyCard} banner={false} />;
-}
+/** The cards of the yesterday's all-prediction screen: the date row heads each, and no banner stands in the list. */
+export const HistoryPredictionListView = predictionItems(historyCard, false);
 
 export const yesterdayAllPredictionRow: PredictionListRow = {
   bloc: YesterdayAllPredictionBloc,

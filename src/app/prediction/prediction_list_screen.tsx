@@ -1,6 +1,6 @@
 // The prediction list screens are one paged-list screen: a row says what differs between them.
-import { type ComponentType, memo, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, memo, useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { predictiveAnalyticsSvg } from '../../../assets/image/predictive_analytics_svg';
@@ -17,10 +17,11 @@ import { BottomLoader } from '../../widget/general/bottom_loader';
 import { FailToLoadData } from '../../widget/general/fail_to_load_data';
 import { GlowBehavior } from '../../widget/general/glow_behavior';
 import { NoInternet } from '../../widget/general/no_internet';
+import { PagedList } from '../../widget/general/paged_list';
 import { RefreshController } from '../../widget/general/refresh_controller';
-import { RefreshHeader, useRefreshControl } from '../../widget/general/refresh_header';
 import type { ScrollController } from '../../widget/general/scroll_controller';
 import { TopLoader } from '../../widget/general/top_loader';
+import { showsBanner } from '../live_stream/live_stream_chanel_list_view';
 import { OutlinedTealButton, type StreamButtonProps, TealButton } from '../live_stream/stream_buttons';
 import { PredictionLoader } from './prediction_loader';
 
@@ -43,9 +44,16 @@ export interface PredictionListSuccess {
 
 type StateClass = abstract new (...args: never[]) => object;
 
-export interface PredictionItemsProps {
-  storageKey: string;
-  predictions: PredictionModel[];
+/** How a row draws its items: one card each, the cards as a whole named from the row's key. */
+export interface PredictionItems {
+  testID: (itemsKey: string) => string;
+  key: (prediction: PredictionModel, index: number) => string;
+  /** The card of one item, in the theme's fill. */
+  cell: (dark: boolean, prediction: PredictionModel) => React.ReactNode;
+  /** The banner above the first card, for a user whose ads are on and who pays nothing. */
+  banner: boolean;
+  /** Around each card, with the banner above the first. */
+  style?: StyleProp<ViewStyle>;
 }
 
 export interface PredictionListRow {
@@ -64,7 +72,7 @@ export interface PredictionListRow {
   emptyTitle: string;
   /** Empty: the title stands alone. */
   emptyText: string;
-  items: ComponentType<PredictionItemsProps>;
+  items: PredictionItems;
   /** The success state's field that holds the items; `predictions` when absent. */
   itemsField?: string;
   /** The whole screen waits for a user record, and every "Retry" sends that record's user id. */
@@ -198,45 +206,37 @@ function ListScreenBody({ row, make, controller, storageKey }: ScreenProps) {
   if (!(listState instanceof row.success)) return <View />;
   const success = row.itemsField ? { ...(listState as unknown as PredictionListSuccess), predictions: (listState as Record<string, never>)[row.itemsField] } : (listState as unknown as PredictionListSuccess);
   if (success.predictions.length === 0) return <EmptyView row={row} storageKey={storageKey} onRefresh={() => state.retry(success.userId)} />;
-  return <PageList state={state} success={success} flags={listState} userId={userId} controller={controller} storageKey={storageKey} retryButton={retryButton} />;
+  return <PageList state={state} success={success} flags={listState} controller={controller} storageKey={storageKey} retryButton={retryButton} />;
 }
 
 interface PageListProps {
   state: _PredictionListState;
   success: PredictionListSuccess;
   flags: object;
-  userId: number | null;
   controller: ScrollController;
   storageKey: string;
   retryButton: (userId: number) => React.ReactNode;
 }
 
-function PageList({ state, success, flags, userId, controller, storageKey, retryButton }: PageListProps) {
+function PageList({ state, success, flags, controller, storageKey, retryButton }: PageListProps) {
   const { row } = state;
+  const { items } = row;
   const theme = useAppTheme();
-  const onRefresh = useCallback(() => {
-    // with no user record the pull sends nothing, and its indicator stops at once
-    if (userId !== null) state.refresh(userId);
-    else state._refreshController.refreshCompleted();
-  }, [state, userId]);
-  const refreshControl = useRefreshControl(state._refreshController, onRefresh);
-  const list = useRef<ScrollView>(null);
-  const restored = useRef(false);
-  const restore = () => {
-    if (restored.current) return;
-    restored.current = true;
-    const offset = scrollOffsets.get(storageKey) ?? 0;
-    if (offset > 0) list.current?.scrollTo({ y: offset, animated: false });
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollOffsets.set(storageKey, event.nativeEvent.contentOffset.y);
-    controller.props.onScroll(event);
-  };
-  const Items = row.items;
+  const auth = useBlocState(useBloc(AuthBloc));
+  const user = auth instanceof UserDataAvailable ? auth.user : null;
+  const bannerUser = items.banner && user !== null && showsBanner(user) ? user : null;
+  const renderItem = useCallback(
+    (prediction: PredictionModel, index: number) => (
+      <View style={items.style}>
+        {index === 0 && bannerUser && <VesmiraBannerAd user={bannerUser} />}
+        <Cell dark={theme.dark} prediction={prediction} cell={items.cell} />
+      </View>
+    ),
+    [items, bannerUser, theme.dark],
+  );
   const showBottomLoader = state.isLoadingMore || (!success.hasFailedToLoadMore && !success.hasReachedMax);
-  return (
-    <ScrollView ref={list} {...GlowBehavior} {...controller.props} onScroll={onScroll} testID={`${storageKey}-list`} refreshControl={refreshControl} onContentSizeChange={restore}>
-      <RefreshHeader controller={state._refreshController} />
+  const header = (
+    <>
       {success.isFetchingFromServer && (
         <View testID="top-loader">
           <TopLoader />
@@ -244,7 +244,10 @@ function PageList({ state, success, flags, userId, controller, storageKey, retry
       )}
       {flag(row, flags, 'NoInternet') && <NoInternet button={retryButton(success.userId)} />}
       {flag(row, flags, 'Failure') && <FailToLoadData message={row.failureMessage} button={retryButton(success.userId)} />}
-      <Items storageKey={row.itemsKey} predictions={success.predictions} />
+    </>
+  );
+  const footer = (
+    <>
       {showBottomLoader && (
         <View testID="bottom-loader">
           <BottomLoader />
@@ -256,7 +259,23 @@ function PageList({ state, success, flags, userId, controller, storageKey, retry
           <Text style={[theme.text.mediumBody, styles.retryText]}>{loadMoreFailedText}</Text>
         </Pressable>
       )}
-    </ScrollView>
+    </>
+  );
+  return (
+    <PagedList
+      listKey={storageKey}
+      itemsTestID={items.testID(row.itemsKey)}
+      user={user}
+      items={success.predictions}
+      keyOf={items.key}
+      renderItem={renderItem}
+      header={header}
+      footer={footer}
+      refreshController={state._refreshController}
+      refresh={(userId) => state.refresh(userId)}
+      offsets={scrollOffsets}
+      scrollProps={{ ...GlowBehavior, ...controller.props }}
+    />
   );
 }
 
@@ -290,36 +309,15 @@ export function EmptyView({ row, storageKey, onRefresh }: { row: Pick<Prediction
   );
 }
 
-export interface PredictionItemListProps extends PredictionItemsProps {
-  /** The card of one item, in the theme's fill. */
-  cell: (dark: boolean, prediction: PredictionModel) => React.ReactNode;
-  /** The banner above the first card, for a user whose ads are on and who pays nothing. */
-  banner: boolean;
-}
-
-/** The item list: one cell per item, drawn only while a user record is there. */
-export function PredictionItemList({ storageKey, predictions, cell, banner }: PredictionItemListProps) {
-  const auth = useBlocState(useBloc(AuthBloc));
-  const dark = useAppTheme().dark;
-  if (!(auth instanceof UserDataAvailable)) return <View />;
-  const { user } = auth;
-  const showBanner = banner && user.adsEnabled && user.membership === 'freemium';
-  return (
-    <View testID={`${storageKey}-items`} style={styles.items}>
-      {predictions.map((prediction, index) => (
-        <View key={`${prediction.prediction_id}-${index}`}>
-          {index === 0 && showBanner && <VesmiraBannerAd user={user} />}
-          <Cell dark={dark} prediction={prediction} cell={cell} />
-        </View>
-      ))}
-    </View>
-  );
+/** The items of the all-prediction and bet-of-the-day rows: padded cards keyed by id and place. */
+export function predictionItems(cell: PredictionItems['cell'], banner: boolean): PredictionItems {
+  return { testID: (key) => `${key}-items`, key: (prediction, index) => `${prediction.prediction_id}-${index}`, cell, banner, style: styles.items };
 }
 
 interface CellProps {
   dark: boolean;
   prediction: PredictionModel;
-  cell: PredictionItemListProps['cell'];
+  cell: PredictionItems['cell'];
 }
 
 // A card draws from its item and the theme alone: a page appended below or a parent drawn

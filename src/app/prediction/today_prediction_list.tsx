@@ -6,14 +6,12 @@ import { TodayAllPredictionFailure, TodayAllPredictionInitLoading, TodayAllPredi
 import type { PredictionModel } from '../../model/prediction_model';
 import type { ScrollController } from '../../widget/general/scroll_controller';
 import { TournamentCard } from './prediction_data';
-import { type PredictionItemsProps, PredictionItemList, type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
+import { type PredictionListProps, type PredictionListRow, _PredictionListState, predictionItems, PredictionListScreen } from './prediction_list_screen';
 
 const predictionWidget = (dark: boolean, prediction: PredictionModel) => <TournamentCard dark={dark} prediction={prediction} />;
 
-/** The item list of the today's all-prediction screen: a banner above the first card. */
-export function TodayPredictionListView(props: PredictionItemsProps) {
-  return <PredictionItemList {...props} cell={predictionWidget} banner={true} />;
-}
+/** The cards of the today's all-prediction screen: a banner above the first. */
+export const TodayPredictionListView = predictionItems(predictionWidget, true);
 
 export const todayAllPredictionRow: PredictionListRow = {
   bloc: TodayAllPredictionBloc,

@@ -6,14 +6,12 @@ import { TomorrowAllPredictionFailure, TomorrowAllPredictionInitLoading, Tomorro
 import type { PredictionModel } from '../../model/prediction_model';
 import type { ScrollController } from '../../widget/general/scroll_controller';
 import { TournamentCard } from './prediction_data';
-import { type PredictionItemsProps, PredictionItemList, type PredictionListProps, type PredictionListRow, _PredictionListState, PredictionListScreen } from './prediction_list_screen';
+import { type PredictionListProps, type PredictionListRow, _PredictionListState, predictionItems, PredictionListScreen } from './prediction_list_screen';
 
 const predictionWidget = (dark: boolean, prediction: PredictionModel) => <TournamentCard dark={dark} prediction={prediction} />;
 
-/** The item list of the tomorrow's all-prediction screen: a banner above the first card. */
-export function TomorrowPredictionListView(props: PredictionItemsProps) {
-  return <PredictionItemList {...props} cell={predictionWidget} banner={true} />;
-}
+/** The cards of the tomorrow's all-prediction screen: a banner above the first. */
+export const TomorrowPredictionListView = predictionItems(predictionWidget, true);
 
 export const tomorrowAllPredictionRow: PredictionListRow = {
   bloc: TomorrowAllPredictionBloc,

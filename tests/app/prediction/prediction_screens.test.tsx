@@ -14,7 +14,7 @@ import { BetOfTodayForToday } from '../../../src/app/prediction/bet_of_today_for
 import { HistoryPredictionList } from '../../../src/app/prediction/history_prediction_list';
 import { PredictionData } from '../../../src/app/prediction/prediction_data';
 import { PredictionLoader } from '../../../src/app/prediction/prediction_loader';
-import { loadMoreFailedText, type PredictionListProps } from '../../../src/app/prediction/prediction_list_screen';
+import { LOAD_MORE_DISTANCE, loadMoreFailedText, type PredictionListProps } from '../../../src/app/prediction/prediction_list_screen';
 import { TodayPredictionList } from '../../../src/app/prediction/today_prediction_list';
 import { TomorrowPredictionList } from '../../../src/app/prediction/tomorrow_prediction_list';
 import { Colors } from '../../../global';
@@ -26,6 +26,7 @@ import { ScrollController } from '../../../src/widget/general/scroll_controller'
 import { aPrediction, aUser } from '../../support/builders';
 import { type CacheKit, cacheKit } from '../../support/cache_kit';
 import { withLocalServer } from '../../support/local_server';
+import { untilDrawnThrough } from '../../support/scroll_through';
 import { until } from '../../support/until';
 import { type PredictionList, predictionLists, USER } from '../../bloc/prediction_list_kit';
 
@@ -253,12 +254,10 @@ describe.each(members)('$Screen.name', (member) => {
     ['no banner with ads off', aUser({ userId: USER, adsEnabled: false, membership: 'freemium' }), false],
   ])('shows %s where the list has one', async (_what, user, expected) => {
     await draw(member, { user, state: list.success(somePredictions(3)) });
-    const banners = screen.queryAllByTestId('banner-ad');
-    expect(banners).toHaveLength(expected ? 1 : 0);
-    if (expected) {
-      const items = screen.getByTestId(`${member.itemsKey}-items`);
-      expect(within(items.children[0] as never).getByTestId('banner-ad')).toBeTruthy();
-    }
+    const items = screen.getByTestId(`${member.itemsKey}-items`);
+    // in the list's order: the banner, if any, then the three cards
+    const order = within(items).queryAllByTestId(/^(banner-ad|prediction-card)$/).map((element) => element.props.testID);
+    expect(order).toEqual([...(expected ? ['banner-ad'] : []), 'prediction-card', 'prediction-card', 'prediction-card']);
   });
 });
 
@@ -397,6 +396,9 @@ describe('against the local server', () => {
   });
   afterEach(() => kit.close());
 
+  // the cards a user passes scrolling down the whole list, short of where it asks for more
+  const drawnThrough = (member: Member) => untilDrawnThrough(40, `${member.storageKey}-list`, `${member.itemsKey}-items`, 'prediction-card', LOAD_MORE_DISTANCE + 1);
+
   async function drawReal(member: Member) {
     const bloc = member.list.make({ server: { settings: local.settings }, cache: kit.db as never, preferences: kit.preferences, clock: kit.clock, toast: () => undefined });
     const auth = new ShownAuthBloc();
@@ -434,8 +436,7 @@ describe('against the local server', () => {
     await local.control.setListSize(member.list.path, 45);
     await drawReal(member);
     await scrollTo(undefined as never, 1300);
-    await until(() => screen.queryAllByTestId('prediction-card').length === 40);
-    expect(screen.getAllByTestId('prediction-card')).toHaveLength(40);
+    expect(await drawnThrough(member)).toHaveLength(40);
     const offsets = (await local.control.log(member.list.path)).map((entry: { path: string }) => new URL(entry.path, 'http://x').searchParams.get('offset'));
     expect(offsets).toEqual(['0', '20']);
   });
@@ -448,7 +449,7 @@ describe('against the local server', () => {
     await scrollTo(undefined as never, 1300);
     await until(() => screen.queryByText(loadMoreFailedText) !== null);
     fireEvent.press(screen.getByText(loadMoreFailedText));
-    await until(() => screen.queryAllByTestId('prediction-card').length === 40);
+    expect(await drawnThrough(member)).toHaveLength(40);
     expect(screen.queryByText(loadMoreFailedText)).toBeNull();
     const offsets = (await local.control.log(member.list.path)).map((entry: { path: string }) => new URL(entry.path, 'http://x').searchParams.get('offset'));
     expect(offsets).toEqual(['0', '20', '20']);

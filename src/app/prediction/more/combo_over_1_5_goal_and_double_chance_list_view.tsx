@@ -28,6 +28,11 @@ export function ComboOver15GoalAndDoubleChanceListView({ storageKey, comboTeams 
   );
 }
 
+/** One match card on its own, as the tip lists draw them one by one. */
+export function TipCard({ team }: { team: ComboTeam }) {
+  return <MatchCard team={team} theme={useAppTheme()} />;
+}
+
 function MatchCard({ team, theme }: { team: ComboTeam; theme: AppTheme }) {
   const { mediumTitle, smallBody } = theme.text;
   const scored = team.home_team_result !== null && team.away_team_result !== null;
