@@ -6,7 +6,8 @@
 // 9, a premium user, and the bottom bar following the scroll direction.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { useBrowser, shot } = require('../support/browser');
+const { until, wheel } = require('../support/page_waits');
 const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
 const { FIRST_DRAW, firstStart, switchToDark, text } = require('../support/start_up_flow');
 
@@ -18,31 +19,11 @@ const SEARCH = '/livestream-api/search-live-stream/';
 const REFRESH = `/auth-api/user-data/${USER_ID}/`;
 const LOAD_TIMEOUT = 20000;
 const BAR_MOVE_MS = 3000;
-const POLL_MS = 50;
 const SEARCH_THROTTLE_MS = 400;
 // the live clients write a list's stamp with the answer and the rows follow it into SQLite
 const CACHE_WRITE_MS = 1000;
 
 const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
-
-async function until(page, check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) assert.fail(message);
-    await page.waitForTimeout(POLL_MS);
-  }
-}
-
-/** Wheel steps over the middle of the tab body, as a user scrolls a list; down for dy > 0. */
-async function scrollList(page, dy, steps = 8) {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-  for (let step = 0; step < steps; step++) {
-    await page.mouse.wheel(0, dy / steps);
-    await page.waitForTimeout(30);
-  }
-}
 
 const liveTab = (page) => page.getByTestId('live-stream');
 // The pager keeps both tab pages drawn side by side: look inside the one a test is about.
@@ -119,7 +100,7 @@ describe('the live tab', () => {
       await until(
         page,
         async () => {
-          await scrollList(page, 3000);
+          await wheel(page, 3000, { at: 1 / 2 });
           return (await eventsPage(page).getByTestId('bottom-loader').count()) === 0;
         },
         'the bottom spinner goes at the end of the list',
@@ -281,9 +262,9 @@ describe('the live tab', () => {
       const page = await firstStart(openApp, serverControl());
       await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
       await until(page, () => barItemShown(page), 'the bar is shown at first');
-      await scrollList(page, 600);
+      await wheel(page, 600, { at: 1 / 2 });
       await until(page, async () => !(await barItemShown(page)), 'the bar hides while the list scrolls down', BAR_MOVE_MS);
-      await scrollList(page, -300);
+      await wheel(page, -300, { at: 1 / 2 });
       await until(page, () => barItemShown(page), 'the bar comes back while the list scrolls up', BAR_MOVE_MS);
     }),
   );

@@ -6,7 +6,8 @@
 // set before the app loads; the store's host is routed, so nothing leaves 127.0.0.1.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { useBrowser, shot } = require('../support/browser');
+const { until, wheel } = require('../support/page_waits');
 const { serverControl, waitForRequests } = require('../support/local_server_control');
 const { FIRST_DRAW, TEXT_COLOURS, firstStart, switchToDark, text, waitForTheme } = require('../support/start_up_flow');
 const defaults = require('../../settings_defaults.json');
@@ -31,7 +32,6 @@ const AT_ONCE_MS = 150;
 const BAR_MOVE_MS = 3000;
 // for something that must not come, such as a late dialog
 const SETTLE_MS = 1000;
-const POLL_MS = 50;
 
 /**
  * Every element whose own text is `value`: its centre, its top, its colour and whether
@@ -54,17 +54,6 @@ function placesOf(page, value) {
     }
     return places;
   }, value);
-}
-
-/** Polls check until it gives a truthy value, which it returns; fails with the message after timeoutMs. */
-async function until(page, check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) assert.fail(message);
-    await page.waitForTimeout(POLL_MS);
-  }
 }
 
 // The tab's own title, where it has one, sits above the bar: the item is the lowest place of its label.
@@ -118,15 +107,6 @@ async function assertSelected(page, labels, selected) {
   for (const label of labels) {
     const { colour } = await barItem(page, label);
     assert.equal(colour, label === selected ? SELECTED_LABEL : TEXT_COLOURS.light, `the colour of the item "${label}" while "${selected}" is selected`);
-  }
-}
-
-/** Wheel steps over the middle of the tab body, as a user scrolls a list; down for dy > 0. */
-async function scrollList(page, dy) {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 3);
-  for (let step = 0; step < 8; step++) {
-    await page.mouse.wheel(0, dy / 8);
-    await page.waitForTimeout(30);
   }
 }
 
@@ -203,11 +183,11 @@ describe('the main screen', () => {
       const page = await firstStart(openApp, serverControl());
       await onMainScreen(page, ITEMS);
       await until(page, () => bannerShown(page), 'the banner');
-      await scrollList(page, 1200);
+      await wheel(page, 1200, { at: 1 / 3 });
       await until(page, () => barHidden(page, ITEMS), 'the bar hides while the list scrolls down', BAR_MOVE_MS);
       assert.ok(await bannerShown(page), 'the banner stays while the bar is hidden');
       await shot(page, 'main_screen_bar_hidden');
-      await scrollList(page, -1200);
+      await wheel(page, -1200, { at: 1 / 3 });
       await until(page, () => barShown(page, ITEMS), 'the bar comes back while the list scrolls up', BAR_MOVE_MS);
       assert.ok(await bannerShown(page), 'the banner stays when the bar is back');
     }),

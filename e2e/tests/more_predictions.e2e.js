@@ -7,7 +7,8 @@
 // on the way down; back to the hub and to the tab. Screenshots in both themes.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { useBrowser, shot } = require('../support/browser');
+const { until, wheel } = require('../support/page_waits');
 const { serverControl, requestsTo } = require('../support/local_server_control');
 const { FIRST_DRAW, firstStart, text } = require('../support/start_up_flow');
 
@@ -20,17 +21,6 @@ const COUNTED_TAP_MS = 1000;
 // for an ad that would still come
 const SETTLE_MS = 1500;
 const BAR_MOVE_MS = 3000;
-const POLL_MS = 50;
-
-async function until(page, check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) assert.fail(message);
-    await page.waitForTimeout(POLL_MS);
-  }
-}
 
 const hub = (page) => page.getByTestId('more-page');
 const tile = (page, title) => hub(page).getByRole('button', { name: title, exact: true });
@@ -67,15 +57,6 @@ async function toDarkInPlace(page, scope) {
   const light = await ground();
   await scope.getByRole('button', { name: 'Switch theme' }).first().click();
   await until(page, async () => (await ground()) !== light, 'the page turns dark');
-}
-
-/** Wheel steps over the middle of the page; down for dy > 0. */
-async function wheel(page, dy, steps = 8) {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
-  for (let step = 0; step < steps; step++) {
-    await page.mouse.wheel(0, dy / steps);
-    await page.waitForTimeout(30);
-  }
 }
 
 const barInView = (page) =>

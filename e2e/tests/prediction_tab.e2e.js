@@ -5,7 +5,8 @@
 // bring (its reward, its report, and no counting after it); with ads off, no ad.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { useBrowser, shot, VIEWPORT } = require('../support/browser');
+const { useBrowser, shot } = require('../support/browser');
+const { until, wheel } = require('../support/page_waits');
 const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
 const { FIRST_DRAW, firstStart, switchToDark, text } = require('../support/start_up_flow');
 
@@ -16,19 +17,8 @@ const REPORT = `/prediction-api/prediction-ads-viewed/${USER_ID}/`;
 const REFRESH = `/auth-api/user-data/${USER_ID}/`;
 const COUNT_KEY = 'prediction_ads_view_count';
 const LOAD_TIMEOUT = 20000;
-const POLL_MS = 50;
 // for a late ad or request that would still come
 const SETTLE_MS = 1500;
-
-async function until(page, check, message, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > deadline) assert.fail(message);
-    await page.waitForTimeout(POLL_MS);
-  }
-}
 
 const tab = (page) => page.getByTestId('prediction-tab');
 const button = (page, name) => tab(page).getByRole('button', { name, exact: true });
@@ -51,15 +41,6 @@ async function withoutAdCounting(page, control) {
 
 async function headerText(page) {
   return (await header(page).textContent()) ?? '';
-}
-
-/** Wheel steps over the middle of the list; down for dy > 0. */
-async function scrollList(page, dy, steps = 8) {
-  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
-  for (let step = 0; step < steps; step++) {
-    await page.mouse.wheel(0, dy / steps);
-    await page.waitForTimeout(30);
-  }
 }
 
 describe('the prediction tab', () => {
@@ -113,10 +94,10 @@ describe('the prediction tab', () => {
       const top = async () => (await appBar(page).boundingBox())?.y ?? Number.NaN;
       const tabTop = (await tab(page).boundingBox()).y;
       assert.equal(await top(), tabTop);
-      await scrollList(page, 600);
+      await wheel(page, 600);
       await until(page, async () => (await appBar(page).getAttribute('aria-expanded')) === 'false', 'the bar hides');
       await until(page, async () => (await top()) < tabTop - 40, 'the bar slid up');
-      await scrollList(page, -200, 4);
+      await wheel(page, -200, { steps: 4 });
       await until(page, async () => (await appBar(page).getAttribute('aria-expanded')) === 'true', 'the bar comes back');
       await until(page, async () => (await top()) === tabTop, 'the bar slid back');
     }),

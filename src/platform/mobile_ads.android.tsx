@@ -10,30 +10,15 @@ import mobileAdsSdk, {
 
 import {
   type BannerAdViewComponent,
-  type InterstitialAd,
   type InterstitialAdOverlayComponent,
   type InterstitialAds,
   type MobileAdsStarter,
-  type RewardedAd,
   type RewardedAdOverlayComponent,
   type RewardedAds,
   startedOnce,
 } from './mobile_ads_shared';
 
-export type {
-  BannerAdViewComponent,
-  BannerAdViewProps,
-  InterstitialAd,
-  InterstitialAdCallbacks,
-  InterstitialAdOverlayComponent,
-  InterstitialAds,
-  MobileAdsStarter,
-  RewardedAd,
-  RewardedAdCallbacks,
-  RewardedAdOverlayComponent,
-  RewardedAds,
-} from './mobile_ads_shared';
-export { StandInInterstitialAd, StandInInterstitialAds, StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
+export * from './mobile_ads_exports';
 
 export const mobileAds: MobileAdsStarter = startedOnce(() => mobileAdsSdk().initialize());
 
@@ -42,35 +27,61 @@ export const BannerAdView: BannerAdViewComponent = ({ unitId, onLoaded, onFailed
   <BannerAd unitId={unitId} size={BannerAdSize.BANNER} onAdLoaded={() => onLoaded()} onAdFailedToLoad={onFailedToLoad} />
 );
 
+// what both kinds of SDK ad have in common (the rewarded one takes events of its own as well)
+type SdkAd = Pick<SdkInterstitialAd, 'addAdEventListener' | 'removeAllListeners' | 'load'>;
+
+interface SdkAdCallbacks<Show> {
+  onLoaded(ad: { show: Show; release(): void }): void;
+  onFailedToLoad(error: Error): void;
+  onDismissed(): void;
+}
+
+/** Loads one SDK ad; `listenLoaded` takes the kind's own loaded event, `kindListeners` adds the kind's own subscriptions. */
+function loadSdkAd<Show>(
+  sdkAd: SdkAd,
+  { onLoaded, onFailedToLoad, onDismissed }: SdkAdCallbacks<Show>,
+  show: Show,
+  listenLoaded: (listener: () => void) => () => void,
+  kindListeners: () => (() => void)[] = () => [],
+): void {
+  let loaded = false;
+  const ad = {
+    show,
+    release() {
+      unsubscribe.forEach((remove) => remove());
+      sdkAd.removeAllListeners();
+    },
+  };
+  const unsubscribe = [
+    listenLoaded(() => {
+      loaded = true;
+      onLoaded(ad);
+    }),
+    // after the load, an error belongs to a show, whose promise carries it
+    sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (!loaded) onFailedToLoad(error);
+    }),
+    sdkAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed()),
+    ...kindListeners(),
+  ];
+  sdkAd.load();
+}
+
 export const rewardedAds: RewardedAds = {
-  load(unitId, { onLoaded, onFailedToLoad, onDismissed }) {
+  load(unitId, callbacks) {
     // no request options: a default request
     const sdkAd = SdkRewardedAd.createForAdRequest(unitId);
-    let loaded = false;
     let onReward: (() => void) | null = null;
-    const ad: RewardedAd = {
-      show(reward) {
+    loadSdkAd(
+      sdkAd,
+      callbacks,
+      (reward: () => void) => {
         onReward = reward;
         return sdkAd.show();
       },
-      release() {
-        unsubscribe.forEach((remove) => remove());
-        sdkAd.removeAllListeners();
-      },
-    };
-    const unsubscribe = [
-      sdkAd.addAdEventListener(RewardedAdEventType.LOADED, () => {
-        loaded = true;
-        onLoaded(ad);
-      }),
-      // after the load, an error belongs to a show, whose promise carries it
-      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (!loaded) onFailedToLoad(error);
-      }),
-      sdkAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed()),
-      sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward?.()),
-    ];
-    sdkAd.load();
+      (listener) => sdkAd.addAdEventListener(RewardedAdEventType.LOADED, listener),
+      () => [sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward?.())],
+    );
   },
 };
 
@@ -78,29 +89,15 @@ export const rewardedAds: RewardedAds = {
 export const RewardedAdOverlay: RewardedAdOverlayComponent = () => null;
 
 export const interstitialAds: InterstitialAds = {
-  load(unitId, { onLoaded, onFailedToLoad, onDismissed }) {
+  load(unitId, callbacks) {
     // no request options: a default request
     const sdkAd = SdkInterstitialAd.createForAdRequest(unitId);
-    let loaded = false;
-    const ad: InterstitialAd = {
-      show: () => sdkAd.show(),
-      release() {
-        unsubscribe.forEach((remove) => remove());
-        sdkAd.removeAllListeners();
-      },
-    };
-    const unsubscribe = [
-      sdkAd.addAdEventListener(AdEventType.LOADED, () => {
-        loaded = true;
-        onLoaded(ad);
-      }),
-      // after the load, an error belongs to a show, whose promise carries it
-      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (!loaded) onFailedToLoad(error);
-      }),
-      sdkAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed()),
-    ];
-    sdkAd.load();
+    loadSdkAd(
+      sdkAd,
+      callbacks,
+      () => sdkAd.show(),
+      (listener) => sdkAd.addAdEventListener(AdEventType.LOADED, listener),
+    );
   },
 };
 

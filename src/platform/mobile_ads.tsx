@@ -1,33 +1,7 @@
 // Runs in jest and Node: a stand-in that counts the starts asked for and can fail, and a banner box whose load a test decides. The twins are mobile_ads.android.tsx and mobile_ads.web.tsx; the interface is in mobile_ads_shared.tsx.
-import {
-  type BannerAdViewComponent,
-  type BannerAdViewProps,
-  type InterstitialAdOverlayComponent,
-  type InterstitialAds,
-  type MobileAdsStarter,
-  type RewardedAdOverlayComponent,
-  type RewardedAds,
-  StandInBanner,
-  StandInInterstitialAds,
-  StandInInterstitialOverlay,
-  StandInRewardedAds,
-  StandInRewardedOverlay,
-} from './mobile_ads_shared';
+import { type BannerAdViewProps, type MobileAdsStarter, standInAds } from './mobile_ads_shared';
 
-export type {
-  BannerAdViewComponent,
-  BannerAdViewProps,
-  InterstitialAd,
-  InterstitialAdCallbacks,
-  InterstitialAdOverlayComponent,
-  InterstitialAds,
-  MobileAdsStarter,
-  RewardedAd,
-  RewardedAdCallbacks,
-  RewardedAdOverlayComponent,
-  RewardedAds,
-} from './mobile_ads_shared';
-export { StandInInterstitialAd, StandInInterstitialAds, StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
+export * from './mobile_ads_exports';
 
 /** What a test reaches through `mobileAds as MobileAdsStandIn`; every field is writable. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -56,28 +30,10 @@ const standIn: MobileAdsStandIn = {
 
 export const mobileAds: MobileAdsStarter = standIn;
 
-export const BannerAdView: BannerAdViewComponent = (props) => (
-  <StandInBanner
-    {...props}
-    answer={(banner) => {
-      standIn.banners.push(banner);
-      if (standIn.holdBanners) return;
-      if (standIn.bannerFailure) banner.onFailedToLoad(standIn.bannerFailure);
-      else banner.onLoaded();
-    }}
-  />
-);
-
-const rewardedStandIn = new StandInRewardedAds();
-
-/** A test reaches its loads through `rewardedAds as StandInRewardedAds`. */
-export const rewardedAds: RewardedAds = rewardedStandIn;
-
-export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;
-
-const interstitialStandIn = new StandInInterstitialAds();
-
-/** A test reaches its loads through `interstitialAds as StandInInterstitialAds`. */
-export const interstitialAds: InterstitialAds = interstitialStandIn;
-
-export const InterstitialAdOverlay: InterstitialAdOverlayComponent = () => <StandInInterstitialOverlay ads={interstitialStandIn} />;
+/** A test reaches the loads through `rewardedAds as StandInRewardedAds` and `interstitialAds as StandInInterstitialAds`. */
+export const { BannerAdView, rewardedAds, RewardedAdOverlay, interstitialAds, InterstitialAdOverlay } = standInAds((banner) => {
+  standIn.banners.push(banner);
+  if (standIn.holdBanners) return;
+  if (standIn.bannerFailure) banner.onFailedToLoad(standIn.bannerFailure);
+  else banner.onLoaded();
+});

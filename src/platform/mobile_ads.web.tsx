@@ -1,32 +1,7 @@
 // Runs in the browser: the ads SDK has no web side, so the start only counts and a banner is a plain box. The Android twin is mobile_ads.android.tsx; jest's is mobile_ads.tsx.
-import {
-  type BannerAdViewComponent,
-  type InterstitialAdOverlayComponent,
-  type InterstitialAds,
-  type MobileAdsStarter,
-  type RewardedAdOverlayComponent,
-  type RewardedAds,
-  StandInBanner,
-  StandInInterstitialAds,
-  StandInInterstitialOverlay,
-  StandInRewardedAds,
-  StandInRewardedOverlay,
-} from './mobile_ads_shared';
+import { type MobileAdsStarter, type StandInInterstitialAds, type StandInRewardedAds, standInAds } from './mobile_ads_shared';
 
-export type {
-  BannerAdViewComponent,
-  BannerAdViewProps,
-  InterstitialAd,
-  InterstitialAdCallbacks,
-  InterstitialAdOverlayComponent,
-  InterstitialAds,
-  MobileAdsStarter,
-  RewardedAd,
-  RewardedAdCallbacks,
-  RewardedAdOverlayComponent,
-  RewardedAds,
-} from './mobile_ads_shared';
-export { StandInInterstitialAd, StandInInterstitialAds, StandInRewardedAd, StandInRewardedAds } from './mobile_ads_shared';
+export * from './mobile_ads_exports';
 
 /** What the browser tests' probe reaches through `mobileAds as MobileAdsStandIn`. */
 export interface MobileAdsStandIn extends MobileAdsStarter {
@@ -57,36 +32,17 @@ declare global {
   }
 }
 
-export const BannerAdView: BannerAdViewComponent = (props) => (
-  <StandInBanner
-    {...props}
-    answer={({ onLoaded, onFailedToLoad }) => {
-      if (window.nuvaroBannerFails === true) onFailedToLoad(new Error('No ad to show.'));
-      else onLoaded();
-    }}
-  />
+const noAd = (fails: boolean | undefined): Error | null => (fails === true ? new Error('No ad to show.') : null);
+
+const ads = standInAds(
+  ({ onLoaded, onFailedToLoad }) => {
+    const failure = noAd(window.nuvaroBannerFails);
+    if (failure) onFailedToLoad(failure);
+    else onLoaded();
+  },
+  { rewarded: () => noAd(window.nuvaroRewardedFails), interstitial: () => noAd(window.nuvaroInterstitialFails) },
 );
+window.nuvaroRewardedAds = ads.rewarded;
+window.nuvaroInterstitialAds = ads.interstitial;
 
-const rewardedStandIn = new StandInRewardedAds();
-window.nuvaroRewardedAds = rewardedStandIn;
-
-export const rewardedAds: RewardedAds = {
-  load(unitId, callbacks) {
-    rewardedStandIn.failure = window.nuvaroRewardedFails === true ? new Error('No ad to show.') : null;
-    rewardedStandIn.load(unitId, callbacks);
-  },
-};
-
-export const RewardedAdOverlay: RewardedAdOverlayComponent = () => <StandInRewardedOverlay ads={rewardedStandIn} />;
-
-const interstitialStandIn = new StandInInterstitialAds();
-window.nuvaroInterstitialAds = interstitialStandIn;
-
-export const interstitialAds: InterstitialAds = {
-  load(unitId, callbacks) {
-    interstitialStandIn.failure = window.nuvaroInterstitialFails === true ? new Error('No ad to show.') : null;
-    interstitialStandIn.load(unitId, callbacks);
-  },
-};
-
-export const InterstitialAdOverlay: InterstitialAdOverlayComponent = () => <StandInInterstitialOverlay ads={interstitialStandIn} />;
+export const { BannerAdView, rewardedAds, RewardedAdOverlay, interstitialAds, InterstitialAdOverlay } = ads;

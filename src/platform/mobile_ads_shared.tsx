@@ -1,4 +1,4 @@
-// Every platform: the ads SDK's start and the banner view's interface, shared by the mobile_ads twins, and the plain box that stands for a banner in the browser and in jest.
+// Every platform: the ads SDK's start and the ads' interface, shared by the mobile_ads twins, and the stand-in banner and ads of the browser and jest.
 import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -271,3 +271,51 @@ export function StandInInterstitialOverlay({ ads }: { ads: StandInInterstitialAd
 
 /** Where a page that shows interstitial ads draws their full-screen content (the SDK draws its own on Android). */
 export type InterstitialAdOverlayComponent = () => ReactElement | null;
+
+/** The stand-in side of a platform: the banner and both kinds of ad with their full-screen content. */
+export interface StandInAdsSide {
+  BannerAdView: BannerAdViewComponent;
+  rewardedAds: RewardedAds;
+  RewardedAdOverlay: RewardedAdOverlayComponent;
+  interstitialAds: InterstitialAds;
+  InterstitialAdOverlay: InterstitialAdOverlayComponent;
+  /** The loads behind `rewardedAds`. */
+  rewarded: StandInRewardedAds;
+  /** The loads behind `interstitialAds`. */
+  interstitial: StandInInterstitialAds;
+}
+
+/** Each kind's failure, asked just before each of its loads. */
+export interface StandInAdFailures {
+  rewarded(): Error | null;
+  interstitial(): Error | null;
+}
+
+// without `failures` the loads are the stand-in itself, which a test reaches by a cast
+function loadsFailing<Callbacks>(
+  loads: { failure: Error | null; load(unitId: string, callbacks: Callbacks): void },
+  failure: (() => Error | null) | undefined,
+): { load(unitId: string, callbacks: Callbacks): void } {
+  if (failure === undefined) return loads;
+  return {
+    load(unitId, callbacks) {
+      loads.failure = failure();
+      loads.load(unitId, callbacks);
+    },
+  };
+}
+
+/** The browser's and jest's ads: `answerBanner` settles each banner's load, as `StandInBanner` says. */
+export function standInAds(answerBanner: (banner: BannerAdViewProps) => void, failures?: StandInAdFailures): StandInAdsSide {
+  const rewarded = new StandInRewardedAds();
+  const interstitial = new StandInInterstitialAds();
+  return {
+    BannerAdView: (props) => <StandInBanner {...props} answer={answerBanner} />,
+    rewardedAds: loadsFailing(rewarded, failures?.rewarded),
+    RewardedAdOverlay: () => <StandInRewardedOverlay ads={rewarded} />,
+    interstitialAds: loadsFailing(interstitial, failures?.interstitial),
+    InterstitialAdOverlay: () => <StandInInterstitialOverlay ads={interstitial} />,
+    rewarded,
+    interstitial,
+  };
+}

@@ -8,26 +8,19 @@ import { stampText } from '../../src/utilities/date_time_text';
 import { aTicket, tipNumber } from '../support/builders';
 import { type CacheKit, cacheKit, withRawFile } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
+import { type Given, MINUTE, watched } from './list_machine_kit';
 import { type TicketDay, ticketDays, tipLists, USER } from './tip_list_kit';
 
 const local = withLocalServer();
 const offline: Fault = { drop: true };
 const failing: Fault = { status: 500 };
 const notFound: Fault = { status: 404 };
-const MINUTE = 60_000;
 const OTHER_USER = USER + 1;
 const COMBO = '/prediction-api/combo-detail/';
 const [today] = ticketDays;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const dayRule = (day: TicketDay) => `${COMBO}?day=${day.day}`;
-
-/** Waits until `ready()` holds, then a little longer to catch anything extra. */
-async function until(ready: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!ready() && Date.now() < deadline) await pause(5);
-  await pause(120);
-}
 
 let kit: CacheKit;
 beforeEach(() => {
@@ -46,22 +39,8 @@ async function seed(day: TicketDay, ticket: ComboModel | null, stamp: Stamp): Pr
   kit.clock.advance(stamp === 'later than now' ? -30 * MINUTE : stamp.minutes * MINUTE);
 }
 
-function start(day: TicketDay, given: { cache?: unknown; preferences?: Preferences } = {}) {
-  const bloc = day.make({ server: { settings: local.settings }, cache: (given.cache ?? kit.db) as never, preferences: given.preferences ?? kit.preferences, clock: kit.clock });
-  const seen: unknown[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return {
-    bloc,
-    seen,
-    /** Adds the event and gives the states delivered until `count` have come, and a little longer. */
-    async run(event: unknown, count: number): Promise<unknown[]> {
-      const from = seen.length;
-      bloc.add(event);
-      await until(() => seen.length >= from + count);
-      return seen.slice(from);
-    },
-  };
-}
+const start = (day: TicketDay, given: Given = {}) =>
+  watched(day.make({ server: { settings: local.settings }, cache: (given.cache ?? kit.db) as never, preferences: given.preferences ?? kit.preferences, clock: kit.clock }), 120);
 
 const asked = async () => (await local.control.log(COMBO)).map((entry: { path: string }) => entry.path);
 

@@ -1,6 +1,5 @@
 // The live pair under test: each list's machine on real SQLite, the local
 // server and a manual clock, with the names that differ between the two.
-import { FIXTURE_USER_ID } from '../../server/control_client';
 import { LiveChanelVideoBloc } from '../../src/bloc/live_chanel_video_bloc/live_chanel_video_bloc';
 import * as channel from '../../src/bloc/live_chanel_video_bloc/live_chanel_video_events';
 import * as channelState from '../../src/bloc/live_chanel_video_bloc/live_chanel_video_states';
@@ -18,9 +17,9 @@ import type { RefreshController } from '../../src/widget/general/refresh_control
 import { aStream } from '../support/builders';
 import type { CacheKit } from '../support/cache_kit';
 import type { LocalServerKit } from '../support/local_server';
+import { type Flags, MINUTE, type Started, startOn, successFields, USER } from './list_machine_kit';
 
-export const USER = FIXTURE_USER_ID;
-export const MINUTE = 60_000;
+export { askedOffsets, type Flags, MINUTE, type Started, until, USER } from './list_machine_kit';
 
 type AnyState = unknown;
 
@@ -46,18 +45,6 @@ export interface LiveList {
   videosOf(state: AnyState): LiveStreamModel[] | null;
 }
 
-export interface Flags {
-  userId?: number;
-  hasReachedMax?: boolean;
-  failedToLoadMore?: boolean;
-  fetching?: boolean;
-  noInternet?: boolean;
-  failure?: boolean;
-}
-
-const fields = (videos: LiveStreamModel[], f: Flags) =>
-  [videos, f.userId ?? USER, f.hasReachedMax ?? videos.length < 20, f.failedToLoadMore ?? false, f.fetching ?? false, f.noInternet ?? false, f.failure ?? false] as const;
-
 // a throwaway store: the machine's own stamps stay as the test set them
 const page = (answer: LiveStreamModel[] | 'no_internet') => {
   if (!Array.isArray(answer)) throw new Error('the local server did not answer the live list');
@@ -76,7 +63,7 @@ export const channels: LiveList = {
   streamAdUpdate: () => new channel.LiveChannelUpdateStreamEndTimeWithoutAds(),
   predictionAdUpdate: () => new channel.LiveChannelUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed(),
   loading: () => new channelState.LiveChanelVideoInitLoading(),
-  success: (videos, f = {}) => new channelState.LiveChanelVideoSuccess(...fields(videos, f)),
+  success: (videos, f = {}) => new channelState.LiveChanelVideoSuccess(...successFields(videos, f)),
   noInternet: (userId) => new channelState.LiveChanelVideoNoInternet(userId),
   failure: (userId) => new channelState.LiveChanelVideoFailure(userId),
   store: (kit, streams) => kit.db.bulkInsertLiveChannels(streams),
@@ -97,7 +84,7 @@ export const events: LiveList = {
   streamAdUpdate: () => new event.LiveEventUpdateStreamEndTimeWithoutAds(),
   predictionAdUpdate: () => new event.LiveEventUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed(),
   loading: () => new eventState.LiveEventVideoInitLoading(),
-  success: (videos, f = {}) => new eventState.LiveEventVideoSuccess(...fields(videos, f)),
+  success: (videos, f = {}) => new eventState.LiveEventVideoSuccess(...successFields(videos, f)),
   noInternet: (userId) => new eventState.LiveEventVideoNoInternet(userId),
   failure: (userId) => new eventState.LiveEventVideoFailure(userId),
   store: (kit, streams) => kit.db.bulkInsertLiveEvents(streams),
@@ -118,40 +105,4 @@ export async function seed(kit: CacheKit, list: LiveList, streams: LiveStreamMod
   kit.clock.advance(minutes * MINUTE);
 }
 
-export interface Started {
-  bloc: Bloc<unknown, AnyState>;
-  seen: AnyState[];
-  toast: jest.Mock;
-  /** Adds the event and gives the states delivered until `count` have come, and a little longer. */
-  run(event: unknown, count: number): Promise<AnyState[]>;
-}
-
-export function start(list: LiveList, local: LocalServerKit, kit: CacheKit, cache?: unknown): Started {
-  const toast = jest.fn();
-  const bloc = list.make({ server: { settings: local.settings }, cache: cache ?? kit.db, preferences: kit.preferences, clock: kit.clock, toast });
-  const seen: AnyState[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return {
-    bloc,
-    seen,
-    toast,
-    async run(event, count) {
-      const from = seen.length;
-      bloc.add(event);
-      await until(() => seen.length >= from + count);
-      return seen.slice(from);
-    },
-  };
-}
-
-/** Waits until `ready()` holds, then a little longer to catch anything extra. */
-export async function until(ready: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!ready() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
-  await new Promise((resolve) => setTimeout(resolve, 40));
-}
-
-/** The offsets that the list's requests asked for, in order. */
-export async function askedOffsets(local: LocalServerKit, list: LiveList): Promise<string[]> {
-  return (await local.control.log(list.path)).map((entry: { path: string }) => new URL(entry.path, 'http://x').searchParams.get('offset') ?? '');
-}
+export const start = (list: LiveList, local: LocalServerKit, kit: CacheKit, cache?: unknown): Started => startOn(list.make, local, kit, { cache });

@@ -1,9 +1,7 @@
 // The six prediction lists under test: each member's machine on real SQLite,
 // the local server and a manual clock, with the names and values that differ
 // between them, reached through the member's prefix.
-import { FIXTURE_USER_ID } from '../../server/control_client';
-import type { Bloc } from '../../src/bloc/bloc';
-import { type BlocEntry, blocEntry } from '../../src/bloc/bloc_provider';
+import type { BlocEntry } from '../../src/bloc/bloc_provider';
 import type { PagedListServices } from '../../src/bloc/paged_list/paged_list_row';
 import * as prevResultBOTDBloc from '../../src/bloc/prev_result_botd_bloc/prev_result_botd_bloc';
 import * as prevResultBOTDEvents from '../../src/bloc/prev_result_botd_bloc/prev_result_botd_events';
@@ -26,48 +24,22 @@ import * as yesterdayAllStates from '../../src/bloc/yesterday_all_prediction_blo
 import type { PredictionModel } from '../../src/model/prediction_model';
 import { PredictionAPIClient } from '../../src/repo/prediction_repo/prediction_api_client';
 import type { Settings } from '../../settings';
-import { type CachedListId, cachedLists, type ListIdsOf, recordsOf } from '../../src/utilities/cached_lists';
-import type { DBProvider } from '../../src/utilities/database';
-import type { RefreshController } from '../../src/widget/general/refresh_controller';
+import { type CachedListId, cachedLists, type ListIdsOf } from '../../src/utilities/cached_lists';
+import { type DayListMember, dayListMember, USER } from './list_machine_kit';
 
-export const USER = FIXTURE_USER_ID;
+export { type Flags, USER } from './list_machine_kit';
 
-type AnyState = unknown;
 type Classes = Record<string, any>;
 type PredictionListId = ListIdsOf<'prediction'>;
 
-export interface Flags {
-  userId?: number;
-  hasReachedMax?: boolean;
-  failedToLoadMore?: boolean;
-  fetching?: boolean;
-  noInternet?: boolean;
-  failure?: boolean;
-}
-
 /** One member: the values of its row in the member table, and its classes. */
-export interface PredictionList {
-  name: string;
-  prefix: string;
-  list: PredictionListId;
+export interface PredictionList extends DayListMember<PredictionModel, PredictionListId, PagedListServices<CachedListId> & { cache?: unknown }> {
   path: string;
   table: string;
   stampKey: string;
   limit: number;
   loadingBeforeMorePage: boolean;
   handlers: string[];
-  make(services: PagedListServices<CachedListId> & { cache?: unknown }): Bloc<unknown, AnyState>;
-  entry(services: PagedListServices<CachedListId> & { cache?: unknown }): BlocEntry;
-  initFetch(userId: number): unknown;
-  loadMore(): unknown;
-  refresh(userId: number, controller: RefreshController | null): unknown;
-  loading(): AnyState;
-  success(items: PredictionModel[], flags?: Flags): AnyState;
-  noInternet(userId: number): AnyState;
-  failure(userId: number): AnyState;
-  itemsOf(state: AnyState): PredictionModel[] | null;
-  store(db: DBProvider, items: PredictionModel[]): Promise<unknown>;
-  cached(db: DBProvider): Promise<PredictionModel[]>;
   serverPage(settings: Settings, offset?: number): Promise<PredictionModel[]>;
 }
 
@@ -75,38 +47,17 @@ const member = (
   prefix: string,
   list: PredictionListId,
   values: { path: string; table: string; stampKey: string; limit: number; loadingBeforeMorePage: boolean; handlers: 'todayAllPrediction' | 'todayBOTD' },
-  [bloc, events, states]: [Classes, Classes, Classes],
-): PredictionList => {
-  const Bloc = bloc[`${prefix}Bloc`];
-  const Success = states[`${prefix}Success`];
-  const catalogue = cachedLists[list];
-  const one: PredictionList = {
-    name: `${prefix}Bloc`,
-    prefix,
-    list,
-    ...values,
-    handlers: ['InitFetch', 'LoadMore', 'Refresh'].map((step) => `_${values.handlers}${step}`),
-    make: (services) => new Bloc(services),
-    entry: (services) => blocEntry(Bloc, () => new Bloc(services)),
-    initFetch: (userId) => new events[`${prefix}InitFetch`](userId),
-    loadMore: () => new events[`${prefix}LoadMore`](),
-    refresh: (userId, controller) => new events[`${prefix}Refresh`](userId, controller),
-    loading: () => new states[`${prefix}InitLoading`](),
-    success: (items, f = {}) =>
-      new Success(items, f.userId ?? USER, f.hasReachedMax ?? items.length < 20, f.failedToLoadMore ?? false, f.fetching ?? false, f.noInternet ?? false, f.failure ?? false),
-    noInternet: (userId) => new states[`${prefix}NoInternet`](userId),
-    failure: (userId) => new states[`${prefix}Failure`](userId),
-    itemsOf: (state) => (state instanceof Success ? (state as { predictions: PredictionModel[] }).predictions : null),
-    store: (db, items) => (db[catalogue.replace] as (items: PredictionModel[]) => Promise<unknown>).call(db, items),
-    cached: async (db) => recordsOf(catalogue, await db[catalogue.read]()),
-    async serverPage(settings, offset = 0) {
-      const answer = await new PredictionAPIClient({ settings }).fetchPrediction(offset, catalogue.path, USER);
-      if (!Array.isArray(answer)) throw new Error(`the local server did not answer ${values.path}`);
-      return answer;
-    },
-  };
-  return one;
-};
+  classes: [Classes, Classes, Classes],
+): PredictionList => ({
+  ...dayListMember(prefix, list, 'predictions', classes),
+  ...values,
+  handlers: ['InitFetch', 'LoadMore', 'Refresh'].map((step) => `_${values.handlers}${step}`),
+  async serverPage(settings, offset = 0) {
+    const answer = await new PredictionAPIClient({ settings }).fetchPrediction(offset, cachedLists[list].path, USER);
+    if (!Array.isArray(answer)) throw new Error(`the local server did not answer ${values.path}`);
+    return answer;
+  },
+});
 
 /** The member table, in the order in which the start-up sends the first events. */
 export const predictionLists: PredictionList[] = [

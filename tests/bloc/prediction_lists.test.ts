@@ -10,13 +10,13 @@ import { RefreshController } from '../../src/widget/general/refresh_controller';
 import { aPrediction } from '../support/builders';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
+import { askedOffsets, type Given, MINUTE, startOn, until } from './list_machine_kit';
 import * as live from './live_list_kit';
 import { type PredictionList, predictionLists, USER } from './prediction_list_kit';
 
 const local = withLocalServer();
 const offline: Fault = { drop: true };
 const failing: Fault = { status: 500 };
-const MINUTE = 60_000;
 const OTHER_USER = USER + 1;
 const noInternetToast = ['No internet connection', Colors.red];
 const errorToast = ['Error occurred, please try again', Colors.red];
@@ -24,13 +24,6 @@ const errorToast = ['Error occurred, please try again', Colors.red];
 const ids = (items: readonly PredictionModel[]) => items.map((item) => item.prediction_id);
 const somePredictions = (count: number, first = 500) => Array.from({ length: count }, (_, i) => aPrediction({ prediction_id: first + i }));
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Waits until `ready()` holds, then a little longer to catch anything extra. */
-async function until(ready: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!ready() && Date.now() < deadline) await pause(5);
-  await pause(40);
-}
 
 let kit: CacheKit;
 beforeEach(() => {
@@ -49,36 +42,7 @@ async function seed(list: PredictionList, items: PredictionModel[], stamp: Stamp
   kit.clock.advance(stamp === 'later than now' ? -30 * MINUTE : stamp.minutes * MINUTE);
 }
 
-interface Started {
-  bloc: ReturnType<PredictionList['make']>;
-  seen: unknown[];
-  toast: jest.Mock;
-  /** Adds the event and gives the states delivered until `count` have come, and a little longer. */
-  run(event: unknown, count: number): Promise<unknown[]>;
-}
-
-function start(list: PredictionList, given: { cache?: unknown; preferences?: Preferences } = {}): Started {
-  const toast = jest.fn();
-  const bloc = list.make({ server: { settings: local.settings }, cache: (given.cache ?? kit.db) as never, preferences: given.preferences ?? kit.preferences, clock: kit.clock, toast });
-  const seen: unknown[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return {
-    bloc,
-    seen,
-    toast,
-    async run(event, count) {
-      const from = seen.length;
-      bloc.add(event);
-      await until(() => seen.length >= from + count);
-      return seen.slice(from);
-    },
-  };
-}
-
-/** The offsets that the list's requests asked for, in order. */
-async function askedOffsets(list: PredictionList): Promise<string[]> {
-  return (await local.control.log(list.path)).map((entry: { path: string }) => new URL(entry.path, 'http://x').searchParams.get('offset') ?? '');
-}
+const start = (list: PredictionList, given: Given = {}) => startOn(list.make, local, kit, given);
 
 /** The server's page at `offset` with `size` items in the list, and the log cleared. */
 async function serverPage(list: PredictionList, size: number | null, offset = 0): Promise<PredictionModel[]> {
@@ -136,7 +100,7 @@ describe.each(predictionLists)('$name', (list) => {
       expect(await run(list.initFetch(USER), expected.length)).toStrictEqual(expected);
       expect(toast).not.toHaveBeenCalled();
       const asked = expected.length > 2;
-      expect(await askedOffsets(list)).toStrictEqual(asked ? ['0'] : []);
+      expect(await askedOffsets(local, list)).toStrictEqual(asked ? ['0'] : []);
       const stored = asked && !fault;
       expect(ids(await list.cached(kit.db))).toStrictEqual(ids(stored ? page : cached));
       expect(await kit.preferences.getString(list.stampKey)).toBe(stored ? stampText(kit.clock.now()) : stampBefore);
@@ -164,7 +128,7 @@ describe.each(predictionLists)('$name', (list) => {
         const { run } = start(list, broken === 'cache' ? { cache: unreadableCache() } : { preferences: unreadableStamp() });
         const end = fault === undefined ? list.success(page) : fault === offline ? list.noInternet(USER) : list.failure(USER);
         expect(await run(list.initFetch(USER), 3)).toStrictEqual([list.loading(), list.success([], { fetching: true }), end]);
-        expect(await askedOffsets(list)).toStrictEqual(['0']);
+        expect(await askedOffsets(local, list)).toStrictEqual(['0']);
       });
     });
   });
@@ -208,7 +172,7 @@ describe.each(predictionLists)('$name', (list) => {
       expect(list.itemsOf(states[0])).toBe(held);
       expect([controller.isRefreshing, controller.completions]).toStrictEqual([false, 1]);
       expect(toast).not.toHaveBeenCalled();
-      expect(await askedOffsets(list)).toStrictEqual(['0']);
+      expect(await askedOffsets(local, list)).toStrictEqual(['0']);
       expect(ids(await list.cached(kit.db))).toStrictEqual(ids(page));
     });
 
@@ -290,13 +254,13 @@ describe.each(predictionLists)('$name', (list) => {
       await pause(310);
       expect(await run(list.loadMore(), 2)).toStrictEqual(failed);
       expect(toast.mock.calls).toStrictEqual([text, text]);
-      expect(await askedOffsets(list)).toStrictEqual(['20', '20']);
+      expect(await askedOffsets(local, list)).toStrictEqual(['20', '20']);
     });
 
     it.each(['loading', 'offline', 'failure', '25 at the end'] as const)('from %s: nothing, no request', async (from) => {
       const { run } = await holding(from);
       expect(await run(list.loadMore(), 0)).toStrictEqual([]);
-      expect(await askedOffsets(list)).toStrictEqual([]);
+      expect(await askedOffsets(local, list)).toStrictEqual([]);
     });
 
     it('events closer than 300 ms, or while one runs, are dropped', async () => {
@@ -307,7 +271,7 @@ describe.each(predictionLists)('$name', (list) => {
       await pause(350);
       bloc.add(list.loadMore()); // past the window, but the first is still waiting
       await pause(300);
-      expect(await askedOffsets(list)).toStrictEqual(['20']);
+      expect(await askedOffsets(local, list)).toStrictEqual(['20']);
     });
   });
 
@@ -358,7 +322,7 @@ describe.each(predictionLists)('$name', (list) => {
       expect(seen.slice(from)).toStrictEqual([]);
       expect(bloc.state).toStrictEqual(list.success(fresh));
       expect(toast).not.toHaveBeenCalled();
-      expect(await askedOffsets(list)).toStrictEqual(['20', '0']);
+      expect(await askedOffsets(local, list)).toStrictEqual(['20', '0']);
     });
 
     it('a refresh from no items that fails after a first fetch put items up leaves the items; its toast and pull still end', async () => {

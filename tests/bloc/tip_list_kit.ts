@@ -1,7 +1,6 @@
 // The eight day tip lists and the three ticket days under test: each member's
 // machine on real SQLite, the local server and a manual clock, with the names
 // and values that differ between them, reached through the member's prefix.
-import { FIXTURE_USER_ID } from '../../server/control_client';
 import type { Bloc } from '../../src/bloc/bloc';
 import { type BlocEntry, blocEntry } from '../../src/bloc/bloc_provider';
 import type { ComboTicketServices } from '../../src/bloc/combo_ticket/combo_ticket_row';
@@ -45,28 +44,16 @@ import { Over15GoalsAndDoubleChanceAPIClient } from '../../src/repo/over_1_5_goa
 import type { Settings } from '../../settings';
 import { type CachedListId, cachedLists, type ComboDay, type ListIdsOf, recordsOf, type TipDay, type TipPath } from '../../src/utilities/cached_lists';
 import type { DBProvider } from '../../src/utilities/database';
-import type { RefreshController } from '../../src/widget/general/refresh_controller';
+import { type DayListMember, dayListMember, USER } from './list_machine_kit';
 
-export const USER = FIXTURE_USER_ID;
+export { type Flags, USER } from './list_machine_kit';
 
 type AnyState = unknown;
 type Classes = Record<string, any>;
 type Services = (PagedListServices<CachedListId> | ComboTicketServices) & { cache?: unknown };
 
-export interface Flags {
-  userId?: number;
-  hasReachedMax?: boolean;
-  failedToLoadMore?: boolean;
-  fetching?: boolean;
-  noInternet?: boolean;
-  failure?: boolean;
-}
-
 /** One tip list: the values of its row in the member table, and its classes. */
-export interface TipList {
-  name: string;
-  prefix: string;
-  list: ListIdsOf<'tip'>;
+export interface TipList extends DayListMember<ComboTeam, ListIdsOf<'tip'>, Services> {
   day: string;
   path: string;
   table: string;
@@ -76,18 +63,6 @@ export interface TipList {
   /** The start of its success state's text form, up to the count. */
   textStart: string;
   handlers: string[];
-  make(services: Services): Bloc<unknown, AnyState>;
-  entry(services: Services): BlocEntry;
-  initFetch(userId: number): unknown;
-  loadMore(): unknown;
-  refresh(userId: number, controller: RefreshController | null): unknown;
-  loading(): AnyState;
-  success(items: ComboTeam[], flags?: Flags): AnyState;
-  noInternet(userId: number): AnyState;
-  failure(userId: number): AnyState;
-  itemsOf(state: AnyState): ComboTeam[] | null;
-  store(db: DBProvider, items: ComboTeam[]): Promise<unknown>;
-  cached(db: DBProvider): Promise<ComboTeam[]>;
   serverPage(settings: Settings, offset?: number): Promise<ComboTeam[]>;
 }
 
@@ -95,32 +70,15 @@ const tip = (
   prefix: string,
   list: ListIdsOf<'tip'>,
   values: { day: string; path: string; table: string; stampKey: string; limit: number; loadingBeforeMorePage: boolean; items: string; textStart: string },
-  [bloc, events, states]: [Classes, Classes, Classes],
+  classes: [Classes, Classes, Classes],
 ): TipList => {
-  const Bloc = bloc[`${prefix}Bloc`];
-  const Success = states[`${prefix}Success`];
   const catalogue = cachedLists[list];
   const lower = prefix[0].toLowerCase() + prefix.slice(1);
   const { items, ...shown } = values;
   return {
-    name: `${prefix}Bloc`,
-    prefix,
-    list,
+    ...dayListMember(prefix, list, items, classes),
     ...shown,
     handlers: ['InitFetch', 'LoadMore', 'Refresh'].map((step) => `_${lower}${step}`),
-    make: (services) => new Bloc(services),
-    entry: (services) => blocEntry(Bloc, () => new Bloc(services)),
-    initFetch: (userId) => new events[`${prefix}InitFetch`](userId),
-    loadMore: () => new events[`${prefix}LoadMore`](),
-    refresh: (userId, controller) => new events[`${prefix}Refresh`](userId, controller),
-    loading: () => new states[`${prefix}InitLoading`](),
-    success: (page, f = {}) =>
-      new Success(page, f.userId ?? USER, f.hasReachedMax ?? page.length < 20, f.failedToLoadMore ?? false, f.fetching ?? false, f.noInternet ?? false, f.failure ?? false),
-    noInternet: (userId) => new states[`${prefix}NoInternet`](userId),
-    failure: (userId) => new states[`${prefix}Failure`](userId),
-    itemsOf: (state) => (state instanceof Success ? (state as Record<string, ComboTeam[]>)[items] : null),
-    store: (db, page) => (db[catalogue.replace] as (page: ComboTeam[]) => Promise<unknown>).call(db, page),
-    cached: async (db) => recordsOf(catalogue, await db[catalogue.read]()),
     async serverPage(settings, offset = 0) {
       const answer = await new Over15GoalsAndDoubleChanceAPIClient({ settings }).fetchOver15GoalsAndDoubleChance(catalogue.day as TipDay, offset, catalogue.path as TipPath, USER);
       if (!Array.isArray(answer)) throw new Error(`the local server did not answer ${values.path}`);

@@ -7,12 +7,12 @@ import { stampText } from '../../src/utilities/date_time_text';
 import { tipNumber } from '../support/builders';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
+import { type Given, MINUTE, startOn } from './list_machine_kit';
 import { type TipList, tipLists, USER } from './tip_list_kit';
 
 const local = withLocalServer();
 const offline: Fault = { drop: true };
 const failing: Fault = { status: 500 };
-const MINUTE = 60_000;
 const OTHER_USER = USER + 1;
 const noInternetToast = ['No internet connection', Colors.red];
 
@@ -20,13 +20,6 @@ const homes = (items: readonly ComboTeam[]) => items.map((item) => item.home_tea
 const someTips = (count: number, first = 500) => Array.from({ length: count }, (_, i) => tipNumber(first + i));
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const byName = (name: string) => tipLists.find((list) => list.name === name)!;
-
-/** Waits until `ready()` holds, then a little longer to catch anything extra. */
-async function until(ready: () => boolean): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!ready() && Date.now() < deadline) await pause(5);
-  await pause(60);
-}
 
 let kit: CacheKit;
 beforeEach(() => {
@@ -43,23 +36,7 @@ async function seed(list: TipList, items: ComboTeam[], stamp: Stamp): Promise<vo
   kit.clock.advance(stamp.minutes * MINUTE);
 }
 
-function start(list: TipList, given: { cache?: unknown; preferences?: Preferences } = {}) {
-  const toast = jest.fn();
-  const bloc = list.make({ server: { settings: local.settings }, cache: (given.cache ?? kit.db) as never, preferences: given.preferences ?? kit.preferences, clock: kit.clock, toast });
-  const seen: unknown[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return {
-    bloc,
-    seen,
-    toast,
-    async run(event: unknown, count: number): Promise<unknown[]> {
-      const from = seen.length;
-      bloc.add(event);
-      await until(() => seen.length >= from + count);
-      return seen.slice(from);
-    },
-  };
-}
+const start = (list: TipList, given: Given = {}) => startOn(list.make, local, kit, given, 60);
 
 /** The requests of the list's path and day, as path and query. */
 async function asked(list: TipList): Promise<string[]> {

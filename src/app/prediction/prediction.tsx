@@ -1,6 +1,6 @@
 // The prediction tab: its floating bar, the page row, the day menu and list of the page shown, the share button, and the rewarded ad that the counted taps bring.
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeThemeButtonWidget } from '../../../change_theme_button_widget';
@@ -34,8 +34,10 @@ import { type Clock, systemClock } from '../../platform/clock';
 import { type RewardedAd, RewardedAdOverlay, type RewardedAds, rewardedAds as platformRewardedAds } from '../../platform/mobile_ads';
 import { useAppTheme } from '../../provider/theme_provider';
 import { debugPrint } from '../../utilities/debug_print';
+import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { ScrollController } from '../../widget/general/scroll_controller';
+import { useSlidingBar } from '../../widget/general/sliding_bar';
 import { TopBtn } from '../../widget/general/top_btn';
 import { Profile } from '../auth/profile';
 import { ShareApp } from '../live_stream/share_app';
@@ -102,16 +104,11 @@ export class _PredictionState {
   predictionMenuIndex = 1;
   botdMenuIndex = 1;
   isPredictionPage = true;
-  _rewardedAd: RewardedAd | null = null;
-  _isRewardedAdReady = false;
 
-  private readonly _rewardedAds: RewardedAds;
+  private readonly _ad: RewardedAdHolder;
   private readonly _toast: (message: string, colour: string) => void;
   private readonly _debugPrint: (line: string) => void;
-  // the SDK refuses to show an ad twice, and its throw would end the app
-  private _isAdOnScreen = false;
   private _isRemoved = false;
-  private readonly _released = new WeakSet<RewardedAd>();
 
   constructor(
     /** The latest record: each eligibility test reads it at that moment. */
@@ -120,9 +117,22 @@ export class _PredictionState {
     services: PredictionServices = {},
     private readonly _redraw: () => void = () => undefined,
   ) {
-    this._rewardedAds = services.rewardedAds ?? platformRewardedAds;
     this._toast = services.toast ?? toastNotification;
     this._debugPrint = services.debugPrint ?? debugPrint;
+    this._ad = new RewardedAdHolder(services.rewardedAds ?? platformRewardedAds, () => this.user.androidRewardedAdUnitId, {
+      redraw: () => this._redraw(),
+      debugPrint: (line) => this._debugPrint(line),
+      failedToLoadLine: (error) => `Failed to load a rewarded ad: ${error.message}`,
+      onReady: () => this._blocs.count.add(new CheckClicksNumber()),
+    });
+  }
+
+  get _rewardedAd(): RewardedAd | null {
+    return this._ad.ad;
+  }
+
+  get _isRewardedAdReady(): boolean {
+    return this._ad.isReady;
   }
 
   /** A new record from `AuthBloc`, while this state lives on. */
@@ -164,36 +174,7 @@ export class _PredictionState {
   }
 
   _loadRewardedAd(): void {
-    let loaded: RewardedAd | null = null;
-    this._rewardedAds.load(this.user.androidRewardedAdUnitId, {
-      onLoaded: (ad) => {
-        loaded = ad;
-        if (this._isRemoved) {
-          this._release(ad);
-          return;
-        }
-        this._rewardedAd = ad;
-        this._isAdOnScreen = false;
-        this._isRewardedAdReady = true;
-        this._redraw();
-        this._blocs.count.add(new CheckClicksNumber());
-      },
-      onFailedToLoad: (error) => {
-        if (this._isRemoved) return;
-        this._debugPrint(`Failed to load a rewarded ad: ${error.message}`);
-        this._isRewardedAdReady = false;
-        this._redraw();
-      },
-      onDismissed: () => {
-        if (loaded !== null) this._release(loaded);
-        if (this._isRemoved) return;
-        if (this._rewardedAd === loaded) this._rewardedAd = null;
-        this._isAdOnScreen = false;
-        this._isRewardedAdReady = false;
-        this._redraw();
-        this._loadRewardedAd();
-      },
-    });
+    this._ad.load();
   }
 
   /** The counter's listener. */
@@ -201,13 +182,7 @@ export class _PredictionState {
     if (this._isRemoved || !(state instanceof ClicksNumber) || state.count <= SHOW_AD_ABOVE) return;
     this._debugPrint('SHOW PREDICTION ADS');
     this._debugPrint(`_isRewardedAdReady === ${this._isRewardedAdReady}`);
-    const ad = this._rewardedAd;
-    if (!this._isRewardedAdReady || ad === null || this._isAdOnScreen) return;
-    this._isAdOnScreen = true;
-    ad.show(() => this._rewarded()).catch((error: unknown) => {
-      if (this._rewardedAd === ad) this._isAdOnScreen = false;
-      this._debugPrint(`rewarded ad not shown: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    this._ad.show(() => this._rewarded());
   }
 
   /** The report's listener. */
@@ -226,9 +201,7 @@ export class _PredictionState {
   dispose(): void {
     if (this._isRemoved) return;
     this._isRemoved = true;
-    if (this._rewardedAd !== null) this._release(this._rewardedAd);
-    this._rewardedAd = null;
-    this._isRewardedAdReady = false;
+    this._ad.dispose();
   }
 
   private _rewarded(): void {
@@ -240,12 +213,6 @@ export class _PredictionState {
 
   private _count(count: number): void {
     if (isCountEligible(this.user)) this._blocs.count.add(new IncrementCount(count));
-  }
-
-  private _release(ad: RewardedAd): void {
-    if (this._released.has(ad)) return;
-    this._released.add(ad);
-    ad.release();
   }
 }
 
@@ -341,35 +308,16 @@ function PageButton({ label, box, selected, onPress }: { label: string; box: obj
   );
 }
 
-const SLIDE_MS = 200;
-
 /** The app bar slides away while the list scrolls towards its end, and back as soon as it scrolls back. */
 function FloatingBar({ controller, children }: { controller: ScrollController; children: React.ReactNode }) {
   const theme = useAppTheme();
-  const [shift] = useState(() => new Animated.Value(0));
-  const [bar, setBar] = useState({ hidden: false, raised: false });
-  const latest = useRef(bar);
-  useEffect(() => {
-    const listener = () => {
-      const { userScrollDirection, offset } = controller;
-      const hidden = offset > 0 && (userScrollDirection === 'reverse' || (userScrollDirection === 'idle' && latest.current.hidden));
-      const next = { hidden, raised: offset > 0 };
-      if (next.hidden === latest.current.hidden && next.raised === latest.current.raised) return;
-      if (next.hidden !== latest.current.hidden) {
-        Animated.timing(shift, { toValue: hidden ? -TOOLBAR_HEIGHT : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-      }
-      latest.current = next;
-      setBar(next);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller, shift]);
+  const bar = useSlidingBar(controller, true);
   return (
     <Animated.View
       testID="prediction-app-bar"
       accessibilityRole="header"
       aria-expanded={!bar.hidden}
-      style={[styles.bar, { marginTop: shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
+      style={[styles.bar, { marginTop: bar.shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
     >
       {children}
     </Animated.View>

@@ -21,6 +21,7 @@ import { type WakeLock, wakeLock as platformWakeLock } from '../../platform/wake
 import { useAppTheme } from '../../provider/theme_provider';
 import { parseDateTimeText } from '../../utilities/date_time_text';
 import { debugPrint } from '../../utilities/debug_print';
+import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { CountdownDisplay } from '../../widget/general/countdown_display';
 import { ShareFlow, type ShareFlowServices } from '../live_stream/share_flow';
 
@@ -82,17 +83,12 @@ export class _StreamVideoState {
   _endTime: number;
   _isStreamWithoutAdsEnded = false;
   _liveVideo: LiveStreamModel;
-  _rewardedAd: RewardedAd | null = null;
-  _isRewardedAdReady = false;
 
   private readonly _shareFlow: ShareFlow;
-  private readonly _rewardedAds: RewardedAds;
+  private readonly _ad: RewardedAdHolder;
   private readonly _wakeLock: WakeLock;
   private readonly _debugPrint: (line: string) => void;
-  // the loaded ad is on screen: the SDK refuses a second show and throws
-  private _isAdOnScreen = false;
   private _isRemoved = false;
-  private readonly _released = new WeakSet<RewardedAd>();
 
   constructor(
     readonly stream: LiveStreamModel,
@@ -101,13 +97,25 @@ export class _StreamVideoState {
     services: StreamVideoServices = {},
     private readonly _redraw: () => void = () => undefined,
   ) {
-    this._rewardedAds = services.rewardedAds ?? platformRewardedAds;
     this._wakeLock = services.wakeLock ?? platformWakeLock;
     this._debugPrint = services.debugPrint ?? debugPrint;
+    this._ad = new RewardedAdHolder(services.rewardedAds ?? platformRewardedAds, () => this.user.androidRewardedAdUnitId, {
+      redraw: () => this._redraw(),
+      debugPrint: (line) => this._debugPrint(line),
+      failedToLoadLine: (error) => `rewarded ad failed to load: ${error.message}`,
+    });
     this._shareFlow = new ShareFlow(services.share);
     this._liveVideo = stream;
     this._headers = Object.fromEntries(Object.entries(stream.urlHeader).map(([name, value]) => [name, headerValueText(value)]));
     this._endTime = endTimeOf(stream.nextAdsPopupViewTime);
+  }
+
+  get _rewardedAd(): RewardedAd | null {
+    return this._ad.ad;
+  }
+
+  get _isRewardedAdReady(): boolean {
+    return this._ad.isReady;
   }
 
   get _isLoaderShown(): boolean {
@@ -132,35 +140,7 @@ export class _StreamVideoState {
   }
 
   _loadRewardedAd(): void {
-    let loaded: RewardedAd | null = null;
-    this._rewardedAds.load(this.user.androidRewardedAdUnitId, {
-      onLoaded: (ad) => {
-        loaded = ad;
-        if (this._isRemoved) {
-          this._release(ad);
-          return;
-        }
-        this._rewardedAd = ad;
-        this._isAdOnScreen = false;
-        this._isRewardedAdReady = true;
-        this._redraw();
-      },
-      onFailedToLoad: (error) => {
-        if (this._isRemoved) return;
-        this._debugPrint(`rewarded ad failed to load: ${error.message}`);
-        this._isRewardedAdReady = false;
-        this._redraw();
-      },
-      onDismissed: () => {
-        if (loaded !== null) this._release(loaded);
-        if (this._isRemoved) return;
-        if (this._rewardedAd === loaded) this._rewardedAd = null;
-        this._isAdOnScreen = false;
-        this._isRewardedAdReady = false;
-        this._redraw();
-        this._loadRewardedAd();
-      },
-    });
+    this._ad.load();
   }
 
   /** The ads popup's show: the ready ad, once. */
@@ -239,9 +219,7 @@ export class _StreamVideoState {
     if (this._isRemoved) return;
     this._isRemoved = true;
     this._cancelTimer();
-    if (this._rewardedAd !== null) this._release(this._rewardedAd);
-    this._rewardedAd = null;
-    this._isRewardedAdReady = false;
+    this._ad.dispose();
     this._shareFlow.dispose();
     void this._wakeLock.deactivate(WAKE_LOCK_TAG);
   }
@@ -261,15 +239,9 @@ export class _StreamVideoState {
     this._isTimerRunning = false;
   }
 
+  // a refused ad leaves the card up, and its button may be pressed again
   private _show(rewardText: string): void {
-    const ad = this._rewardedAd;
-    if (this._isRemoved || !this._isRewardedAdReady || ad === null || this._isAdOnScreen) return;
-    this._isAdOnScreen = true;
-    ad.show(() => this._rewarded(rewardText)).catch((error: unknown) => {
-      // the card stays and its button may be pressed again
-      if (this._rewardedAd === ad) this._isAdOnScreen = false;
-      this._debugPrint(`rewarded ad not shown: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    this._ad.show(() => this._rewarded(rewardText));
   }
 
   private _rewarded(text: string): void {
@@ -277,12 +249,6 @@ export class _StreamVideoState {
     this._cancelTimer();
     this._adsViewedVideo();
     toastNotification(text, Colors.teal);
-  }
-
-  private _release(ad: RewardedAd): void {
-    if (this._released.has(ad)) return;
-    this._released.add(ad);
-    ad.release();
   }
 }
 

@@ -49,80 +49,8 @@ const pagedList = <T, E, S, const Id extends CachedListId, const H extends reado
   row: PagedListRow<T, E, S, Id> & { readonly handlers: H },
 ) => row;
 
-// the live screens keep their list up while a refresh runs
-const liveSteps = { refreshShowsHeld: false, loadMoreFailureClearsFlags: false, loadingBeforeMorePage: true } as const;
-
-const streamEnds: AdFreeEnds<LiveStreamModel> = {
-  end: (stream) => stream.nextAdsPopupViewTime,
-  withEnd: (stream, end) => stream.copyWith({ nextAdsPopupViewTime: end }),
-};
-
-export const liveChanelVideoList = pagedList<LiveStreamModel, channel.LiveChanelVideoChanels, channelState.LiveChanelVideoStates, 'liveChannels', readonly [
-  HandlerRow<channel.LiveChanelVideoChanels, '_liveChanelVideoInitFetch', 'cachedFirstLoad'>,
-  HandlerRow<channel.LiveChanelVideoChanels, '_liveChanelVideoLoadMore', 'loadMore'>,
-  HandlerRow<channel.LiveChanelVideoChanels, '_liveChanelVideoRefresh', 'refresh'>,
-  HandlerRow<channel.LiveChanelVideoChanels, '_liveChannelUpdateStreamEndTimeWithoutAds', 'streamAdUpdate'>,
-  HandlerRow<channel.LiveChanelVideoChanels, '_liveChannelUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed', 'predictionAdUpdate'>,
-]>({
-  list: 'liveChannels',
-  handlers: [
-    handler({ event: channel.LiveChanelVideoInitFetch, name: '_liveChanelVideoInitFetch', step: 'cachedFirstLoad' }),
-    handler({ event: channel.LiveChanelVideoLoadMore, name: '_liveChanelVideoLoadMore', step: 'loadMore' }),
-    handler({ event: channel.LiveChanelVideoRefresh, name: '_liveChanelVideoRefresh', step: 'refresh' }),
-    handler({ event: channel.LiveChannelUpdateStreamEndTimeWithoutAds, name: '_liveChannelUpdateStreamEndTimeWithoutAds', step: 'streamAdUpdate' }),
-    handler({
-      event: channel.LiveChannelUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed,
-      name: '_liveChannelUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed',
-      step: 'predictionAdUpdate',
-    }),
-  ],
-  loading: () => new channelState.LiveChanelVideoInitLoading(),
-  success: (f) =>
-    new channelState.LiveChanelVideoSuccess(f.items, f.userId, f.hasReachedMax, f.hasFailedToLoadMore, f.isFetchingFromServer, f.noInternet, f.failure),
-  page: (s) =>
-    s instanceof channelState.LiveChanelVideoSuccess
-      ? { ...s, items: s.videos, noInternet: s.liveChannelVideoNoInternet, failure: s.liveChannelVideoFailure }
-      : null,
-  noInternet: (userId) => new channelState.LiveChanelVideoNoInternet(userId),
-  failure: (userId) => new channelState.LiveChanelVideoFailure(userId),
-  fetch: (server, offset, userId) => new LiveChanelVideoAPIClient(server).fetchLiveStream(offset, userId),
-  ...liveSteps,
-  adFree: streamEnds,
-});
-
-export const liveEventVideoList = pagedList<LiveStreamModel, event.LiveEventVideoEvents, eventState.LiveEventVideoStates, 'liveEvents', readonly [
-  HandlerRow<event.LiveEventVideoEvents, '_liveEventVideoInitFetch', 'serverFirstLoad'>,
-  HandlerRow<event.LiveEventVideoEvents, '_liveEventVideoLoadMore', 'loadMore'>,
-  HandlerRow<event.LiveEventVideoEvents, '_liveEventVideoRefresh', 'refresh'>,
-  HandlerRow<event.LiveEventVideoEvents, '_liveEventUpdateStreamEndTimeWithoutAds', 'streamAdUpdate'>,
-  HandlerRow<event.LiveEventVideoEvents, '_liveEventUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed', 'predictionAdUpdate'>,
-]>({
-  list: 'liveEvents',
-  handlers: [
-    handler({ event: event.LiveEventVideoInitFetch, name: '_liveEventVideoInitFetch', step: 'serverFirstLoad' }),
-    handler({ event: event.LiveEventVideoLoadMore, name: '_liveEventVideoLoadMore', step: 'loadMore' }),
-    handler({ event: event.LiveEventVideoRefresh, name: '_liveEventVideoRefresh', step: 'refresh' }),
-    handler({ event: event.LiveEventUpdateStreamEndTimeWithoutAds, name: '_liveEventUpdateStreamEndTimeWithoutAds', step: 'streamAdUpdate' }),
-    handler({
-      event: event.LiveEventUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed,
-      name: '_liveEventUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed',
-      step: 'predictionAdUpdate',
-    }),
-  ],
-  loading: () => new eventState.LiveEventVideoInitLoading(),
-  success: (f) =>
-    new eventState.LiveEventVideoSuccess(f.items, f.userId, f.hasReachedMax, f.hasFailedToLoadMore, f.isFetchingFromServer, f.noInternet, f.failure),
-  page: (s) =>
-    s instanceof eventState.LiveEventVideoSuccess ? { ...s, items: s.videos, noInternet: s.liveEventVideoNoInternet, failure: s.liveEventVideoFailure } : null,
-  noInternet: (userId) => new eventState.LiveEventVideoNoInternet(userId),
-  failure: (userId) => new eventState.LiveEventVideoFailure(userId),
-  fetch: (server, offset, userId) => new LiveEventVideoAPIClient(server).fetchLiveStream(offset, userId),
-  ...liveSteps,
-  adFree: streamEnds,
-});
-
-/** The classes of one list of a day family, under the member's prefix: its items are the field `I`, the flag fields of its success state start with `F`. */
-interface DayListClasses<T, E, S, I extends string, F extends string> {
+/** The classes of one list, under the member's prefix: its items are the field `I`, the flag fields of its success state start with `F`. */
+interface ListClasses<T, E, S, I extends string, F extends string> {
   events: EventClass<E>;
   states: EventClass<S>;
   initFetch: EventClass<NoInfer<E> & UserEvent>;
@@ -146,6 +74,119 @@ interface DayListClasses<T, E, S, I extends string, F extends string> {
   failure: new (userId: number) => NoInfer<S>;
 }
 
+/** The states of a row, made from its classes; the success fields are read under the list's own names. */
+const listStates = <T, E, S, const I extends string, const F extends string>(
+  items: I,
+  flags: F,
+  c: ListClasses<T, E, S, I, F>,
+): Pick<PagedListRow<T, E, S>, 'loading' | 'success' | 'page' | 'noInternet' | 'failure'> => ({
+  loading: () => new c.loading(),
+  success: (f) => new c.success(f.items, f.userId, f.hasReachedMax, f.hasFailedToLoadMore, f.isFetchingFromServer, f.noInternet, f.failure),
+  page: (s) =>
+    s instanceof c.success
+      ? {
+          items: s[items] as T[],
+          userId: s.userId,
+          hasReachedMax: s.hasReachedMax,
+          hasFailedToLoadMore: s.hasFailedToLoadMore,
+          isFetchingFromServer: s.isFetchingFromServer,
+          noInternet: s[`${flags}NoInternet`] as boolean,
+          failure: s[`${flags}Failure`] as boolean,
+        }
+      : null,
+  noInternet: (userId) => new c.noInternet(userId),
+  failure: (userId) => new c.failure(userId),
+});
+
+interface LiveListClasses<E, S, F extends string> extends ListClasses<LiveStreamModel, E, S, 'videos', F> {
+  streamAdUpdate: EventClass<NoInfer<E>>;
+  predictionAdUpdate: EventClass<NoInfer<E>>;
+}
+
+type LiveListHandlers<E, H extends string, U extends string, K extends StepName> = readonly [
+  HandlerRow<E, `_${H}InitFetch`, K>,
+  HandlerRow<E, `_${H}LoadMore`, 'loadMore'>,
+  HandlerRow<E, `_${H}Refresh`, 'refresh'>,
+  HandlerRow<E, `_${U}UpdateStreamEndTimeWithoutAds`, 'streamAdUpdate'>,
+  HandlerRow<E, `_${U}UpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed`, 'predictionAdUpdate'>,
+];
+
+// the live screens keep their list up while a refresh runs
+const liveSteps = { refreshShowsHeld: false, loadMoreFailureClearsFlags: false, loadingBeforeMorePage: true } as const;
+
+const streamEnds: AdFreeEnds<LiveStreamModel> = {
+  end: (stream) => stream.nextAdsPopupViewTime,
+  withEnd: (stream, end) => stream.copyWith({ nextAdsPopupViewTime: end }),
+};
+
+/** A live list: the list handlers named after `handlers`, the two ad-free updates after `updates`. */
+const liveList = <E, S, const Id extends CachedListId, const H extends string, const U extends string, const K extends 'cachedFirstLoad' | 'serverFirstLoad', const F extends string>(
+  list: Id,
+  names: { handlers: H; updates: U; firstLoad: K; flags: F },
+  c: LiveListClasses<E, S, F>,
+  fetch: PagedListRow<LiveStreamModel, E, S, Id>['fetch'],
+) =>
+  pagedList<LiveStreamModel, E, S, Id, LiveListHandlers<E, H, U, K>>({
+    list,
+    handlers: [
+      handler({ event: c.initFetch, name: `_${names.handlers}InitFetch` as `_${H}InitFetch`, step: names.firstLoad }),
+      handler({ event: c.loadMore, name: `_${names.handlers}LoadMore` as `_${H}LoadMore`, step: 'loadMore' }),
+      handler({ event: c.refresh, name: `_${names.handlers}Refresh` as `_${H}Refresh`, step: 'refresh' }),
+      handler({
+        event: c.streamAdUpdate,
+        name: `_${names.updates}UpdateStreamEndTimeWithoutAds` as `_${U}UpdateStreamEndTimeWithoutAds`,
+        step: 'streamAdUpdate',
+      }),
+      handler({
+        event: c.predictionAdUpdate,
+        name: `_${names.updates}UpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed` as `_${U}UpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed`,
+        step: 'predictionAdUpdate',
+      }),
+    ],
+    ...listStates('videos', names.flags, c),
+    fetch,
+    ...liveSteps,
+    adFree: streamEnds,
+  });
+
+export const liveChanelVideoList = liveList(
+  'liveChannels',
+  { handlers: 'liveChanelVideo', updates: 'liveChannel', firstLoad: 'cachedFirstLoad', flags: 'liveChannelVideo' },
+  {
+    events: channel.LiveChanelVideoChanels,
+    states: channelState.LiveChanelVideoStates,
+    initFetch: channel.LiveChanelVideoInitFetch,
+    loadMore: channel.LiveChanelVideoLoadMore,
+    refresh: channel.LiveChanelVideoRefresh,
+    streamAdUpdate: channel.LiveChannelUpdateStreamEndTimeWithoutAds,
+    predictionAdUpdate: channel.LiveChannelUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed,
+    loading: channelState.LiveChanelVideoInitLoading,
+    success: channelState.LiveChanelVideoSuccess,
+    noInternet: channelState.LiveChanelVideoNoInternet,
+    failure: channelState.LiveChanelVideoFailure,
+  },
+  (server, offset, userId) => new LiveChanelVideoAPIClient(server).fetchLiveStream(offset, userId),
+);
+
+export const liveEventVideoList = liveList(
+  'liveEvents',
+  { handlers: 'liveEventVideo', updates: 'liveEvent', firstLoad: 'serverFirstLoad', flags: 'liveEventVideo' },
+  {
+    events: event.LiveEventVideoEvents,
+    states: eventState.LiveEventVideoStates,
+    initFetch: event.LiveEventVideoInitFetch,
+    loadMore: event.LiveEventVideoLoadMore,
+    refresh: event.LiveEventVideoRefresh,
+    streamAdUpdate: event.LiveEventUpdateStreamEndTimeWithoutAds,
+    predictionAdUpdate: event.LiveEventUpdateStreamEndTimeWithoutAdsAfterPredictionAdViewed,
+    loading: eventState.LiveEventVideoInitLoading,
+    success: eventState.LiveEventVideoSuccess,
+    noInternet: eventState.LiveEventVideoNoInternet,
+    failure: eventState.LiveEventVideoFailure,
+  },
+  (server, offset, userId) => new LiveEventVideoAPIClient(server).fetchLiveStream(offset, userId),
+);
+
 type DayListHandlers<E, H extends string> = readonly [
   HandlerRow<E, `_${H}InitFetch`, 'cachedFirstLoad'>,
   HandlerRow<E, `_${H}LoadMore`, 'loadMore'>,
@@ -158,7 +199,7 @@ const dayList = <T, E, S, const Id extends CachedListId, const H extends string,
   handlers: H,
   items: I,
   flags: F,
-  c: DayListClasses<T, E, S, I, F>,
+  c: ListClasses<T, E, S, I, F>,
   fetch: PagedListRow<T, E, S, Id>['fetch'],
   loadingBeforeMorePage: boolean,
 ) =>
@@ -169,22 +210,7 @@ const dayList = <T, E, S, const Id extends CachedListId, const H extends string,
       handler({ event: c.loadMore, name: `_${handlers}LoadMore` as `_${H}LoadMore`, step: 'loadMore' }),
       handler({ event: c.refresh, name: `_${handlers}Refresh` as `_${H}Refresh`, step: 'refresh' }),
     ],
-    loading: () => new c.loading(),
-    success: (f) => new c.success(f.items, f.userId, f.hasReachedMax, f.hasFailedToLoadMore, f.isFetchingFromServer, f.noInternet, f.failure),
-    page: (s) =>
-      s instanceof c.success
-        ? {
-            items: s[items] as T[],
-            userId: s.userId,
-            hasReachedMax: s.hasReachedMax,
-            hasFailedToLoadMore: s.hasFailedToLoadMore,
-            isFetchingFromServer: s.isFetchingFromServer,
-            noInternet: s[`${flags}NoInternet`] as boolean,
-            failure: s[`${flags}Failure`] as boolean,
-          }
-        : null,
-    noInternet: (userId) => new c.noInternet(userId),
-    failure: (userId) => new c.failure(userId),
+    ...listStates(items, flags, c),
     fetch,
     refreshShowsHeld: true,
     loadMoreFailureClearsFlags: true,
@@ -196,7 +222,7 @@ const predictionList = <E, S, const Id extends ListIdsOf<'prediction'>, const H 
   list: Id,
   handlers: H,
   flags: F,
-  c: DayListClasses<PredictionModel, E, S, 'predictions', F>,
+  c: ListClasses<PredictionModel, E, S, 'predictions', F>,
   loadingBeforeMorePage: boolean,
 ) => {
   const path = cachedLists[list].path as PredictionPath;
@@ -208,7 +234,7 @@ const tipList = <E, S, const Id extends ListIdsOf<'tip'>, const H extends string
   list: Id,
   prefix: H,
   items: I,
-  c: DayListClasses<ComboTeam, E, S, I, H>,
+  c: ListClasses<ComboTeam, E, S, I, H>,
   loadingBeforeMorePage = true,
 ) => {
   const { day, path } = cachedLists[list] as { day: TipDay; path: TipPath };
@@ -223,7 +249,7 @@ const tipList = <E, S, const Id extends ListIdsOf<'tip'>, const H extends string
   );
 };
 
-// The handler names are the Part's: the all-prediction machines share today's, the bet-of-the-day ones today's bet's.
+// Handler names: the all-prediction machines share today's, the bet-of-the-day ones today's bet's.
 export const todayAllPredictionList = predictionList('todayPrediction', 'todayAllPrediction', 'todayAllPrediction', {
   events: todayAll.TodayAllPredictionEvents,
   states: todayAllState.TodayAllPredictionStates,

@@ -1,6 +1,6 @@
 // What the hub's pages share: their app bar over a scrolling body, the day chips, and the "Retry" button in the button's default label colour.
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeThemeButtonWidget } from '../../../../change_theme_button_widget';
@@ -9,9 +9,8 @@ import { usePushedPageClose } from '../../../../root/nested_navigator';
 import { useAppTheme } from '../../../provider/theme_provider';
 import { TOOLBAR_HEIGHT } from '../../../widget/general/page_frame';
 import type { ScrollController } from '../../../widget/general/scroll_controller';
+import { useSlidingBar } from '../../../widget/general/sliding_bar';
 import type { StreamButtonProps } from '../../live_stream/stream_buttons';
-
-const SLIDE_MS = 200;
 
 export interface MoreAppBarProps {
   controller: ScrollController;
@@ -25,30 +24,13 @@ export interface MoreAppBarProps {
 export function MoreAppBar({ controller, floating, testID, children }: MoreAppBarProps) {
   const theme = useAppTheme();
   const close = usePushedPageClose();
-  const [shift] = useState(() => new Animated.Value(0));
-  const [bar, setBar] = useState({ hidden: false, raised: false });
-  const latest = useRef(bar);
-  useEffect(() => {
-    const listener = () => {
-      const { userScrollDirection, offset } = controller;
-      const hidden = floating && offset > 0 && (userScrollDirection === 'reverse' || (userScrollDirection === 'idle' && latest.current.hidden));
-      const next = { hidden, raised: offset > 0 };
-      if (next.hidden === latest.current.hidden && next.raised === latest.current.raised) return;
-      if (next.hidden !== latest.current.hidden) {
-        Animated.timing(shift, { toValue: hidden ? -TOOLBAR_HEIGHT : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
-      }
-      latest.current = next;
-      setBar(next);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller, floating, shift]);
+  const bar = useSlidingBar(controller, floating);
   return (
     <Animated.View
       testID={testID}
       accessibilityRole="header"
       aria-expanded={!bar.hidden}
-      style={[styles.bar, { marginTop: shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
+      style={[styles.bar, { marginTop: bar.shift, backgroundColor: theme.colors.appBarBackground }, bar.raised && styles.raised]}
     >
       {close && (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={close}>
