@@ -320,14 +320,22 @@ interface CellProps {
   cell: PredictionItems['cell'];
 }
 
-// A card draws from its item and the theme alone: a page appended below or a parent drawn
-// again leaves the cards already there untouched.
+// A card draws from its item and the theme alone: a page appended below, a parent drawn again
+// or the server's page bringing the cached items again leaves the cards already there untouched.
 const Cell = memo(
   function Cell({ dark, prediction, cell }: CellProps) {
     return cell(dark, prediction);
   },
-  (before, after) => before.dark === after.dark && before.prediction === after.prediction && before.cell === after.cell,
+  (before, after) => before.dark === after.dark && sameFields(before.prediction, after.prediction) && before.cell === after.cell,
 );
+
+/** Two items of flat fields that hold the same values (a record read again is a new object). */
+export function sameFields(a: object, b: object): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
 
 const styles = StyleSheet.create({
   items: { paddingHorizontal: 8 },

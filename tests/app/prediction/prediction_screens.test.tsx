@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import type { ReactNode } from 'react';
 
 import { AuthBloc } from '../../../src/bloc/auth_bloc/auth_bloc';
@@ -29,6 +30,17 @@ import { withLocalServer } from '../../support/local_server';
 import { untilDrawnThrough } from '../../support/scroll_through';
 import { until } from '../../support/until';
 import { type PredictionList, predictionLists, USER } from '../../bloc/prediction_list_kit';
+
+/** The server's answer to a request the app made, sent again from here with its headers. */
+const askedAgain = (url: URL, headers: IncomingHttpHeaders) =>
+  new Promise<unknown>((resolve, reject) => {
+    get(url, { headers }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve(JSON.parse(text)));
+    }).on('error', reject);
+  });
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const somePredictions = (count: number, first = 500) => Array.from({ length: count }, (_, i) => aPrediction({ prediction_id: first + i, home_team: `Home ${first + i}` }));
@@ -429,6 +441,24 @@ describe('against the local server', () => {
     await until(() => screen.queryByTestId('refresh-header') === null);
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     expect(screen.getAllByTestId('prediction-card')).toHaveLength(20);
+  });
+
+  // the cards keep their drawing for an item brought again with the same values, never for a changed one
+  it('a pull-down whose page brings one result changed draws that card anew and the rest as they were', async () => {
+    const member = members[0];
+    await drawReal(member);
+    const [asked] = await local.control.log(member.list.path);
+    const page = (await askedAgain(new URL(asked.path, local.url), asked.headers)) as { results: Record<string, unknown>[] };
+    const changed = { ...page.results[1], home_team_result: '7', away_team_result: '0', prediction_result: 'lost' };
+    const body = JSON.stringify({ ...page, results: page.results.map((item, i) => (i === 1 ? changed : item)) });
+    const before = screen.getAllByTestId('prediction-card').map((card) => within(card).queryAllByText(/./).map((t) => t.props.children));
+    await local.control.setFault(member.list.path, { status: 200, body, contentType: 'application/json', times: 1 });
+    await act(async () => pull());
+    await until(() => screen.queryByText('7 - 0') !== null);
+    const after = screen.getAllByTestId('prediction-card').map((card) => within(card).queryAllByText(/./).map((t) => t.props.children));
+    expect(within(screen.getAllByTestId('prediction-card')[1]).getByText('status: lost')).toBeTruthy();
+    expect(after.filter((_, i) => i !== 1)).toEqual(before.filter((_, i) => i !== 1));
+    expect(after[1]).not.toEqual(before[1]);
   });
 
   it('scrolling to the end asks for the page at offset 20 and draws it below', async () => {
