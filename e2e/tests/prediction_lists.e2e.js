@@ -37,9 +37,12 @@ async function openPredictionTab(page) {
 
 // react-native-web puts its own scrollTo(y, x) on the scroll view's node, so the DOM's
 // scrollTo(0, height) would scroll sideways: move the offset itself, which fires the scroll event.
+// The scroll event comes with the next frame: it is waited for, so that a scroll moved on at once
+// (as the counting below does) does not take its place.
 async function scrollToEnd(page, key = 'today-prediction') {
-  await page.getByTestId(`${key}-list`).evaluate((element) => {
+  await page.getByTestId(`${key}-list`).evaluate(async (element) => {
     element.scrollTop = element.scrollHeight;
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
   });
 }
 
@@ -65,11 +68,15 @@ async function cardsThrough(page, key = 'today-prediction') {
   }, [`${key}-items`, LOAD_MORE_DISTANCE + 1]);
 }
 
-/** Until scrolling through the list passes `count` cards. */
+/** Until scrolling through the list passes `count` cards; short of them, the end is scrolled to again, as a user would. */
 async function untilCardsThrough(page, count) {
   const deadline = Date.now() + PAGE_TIMEOUT;
   let passed = await cardsThrough(page);
-  while (passed !== count && Date.now() < deadline) passed = await cardsThrough(page);
+  while (passed !== count && Date.now() < deadline) {
+    // an end reached while the list was still busy asks for nothing (the machine drops it); again it does
+    if (passed < count) await scrollToEnd(page);
+    passed = await cardsThrough(page);
+  }
   assert.equal(passed, count, `scrolling through passes ${count} cards`);
 }
 
