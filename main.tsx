@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { UpdateDialogHost } from './root/app_root';
 import { CheckMobileNetwork } from './root/check_mobile_network';
 import { ShareDialogHost } from './src/app/live_stream/share_dialogs';
 import { settings, SettingsError } from './settings';
@@ -142,6 +143,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
           <RootStack.Screen name="Start" component={firstScreen} />
         </RootStack.Navigator>
       </NavigationContainer>
+      <UpdateDialogHost />
       <ProgressDialogHost />
       <ShareDialogHost />
       <ToastHost />

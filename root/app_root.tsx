@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, {
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -36,6 +37,7 @@ import { AuthBloc } from '../src/bloc/auth_bloc/auth_bloc';
 import { UserDataAvailable } from '../src/bloc/auth_bloc/auth_states';
 import { BlocConsumer, useBloc, useBlocListener, useBlocState } from '../src/bloc/bloc_provider';
 import { HideOrShowNavBarBloc } from '../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
+import { UserScrollDirection } from '../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { UserDirection } from '../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_states';
 import { NavigationBloc } from '../src/bloc/navigation_bloc/navigation_bloc';
 import { ChangeIndex } from '../src/bloc/navigation_bloc/navigation_events';
@@ -47,6 +49,8 @@ import { type AppTheme, useAppTheme } from '../src/provider/theme_provider';
 import { VesmiraBannerAd } from '../src/utilities/ad_helper';
 import { debugPrint } from '../src/utilities/debug_print';
 import { LineAwesomeIcon, LiveTvOutlinedIcon } from '../src/widget/general/app_icons';
+import { scrollInput } from '../src/platform/scroll_input';
+import { barsShell, dragDownRevealsBars, useRevealBarsWhen } from '../src/widget/general/bars_shell';
 import { ScrollToHideWidget } from '../src/widget/general/scroll_to_hide_widget';
 import { type NestedNavigatorRef, NestedNavigatorContext, type NestedParamList, PushedPage, transitions } from './nested_navigator';
 
@@ -158,7 +162,8 @@ class UpdateDialogSlot {
 
 export const updateDialogSlot = new UpdateDialogSlot();
 
-function UpdateDialogHost() {
+/** Drawn once, over the whole app (the gate's panels included), by the app's frame. */
+export function UpdateDialogHost() {
   const request = useSyncExternalStore(updateDialogSlot.subscribe, updateDialogSlot.current, updateDialogSlot.current);
   return request ? <UpdateDialog request={request} /> : null;
 }
@@ -207,6 +212,10 @@ function UpdateDialog({ request }: { request: UpdateDialogRequest }) {
 
 // ---- the screen's state ----------------------------------------------------
 
+// The tab each navigation machine last had on screen, by label: a new main screen shows that tab
+// again even when its list of pages moved it (the live tab withdrawn at a new registration).
+const shownTabs = new WeakMap<NavigationBloc, string>();
+
 /** The state of one main screen: made at its first draw, dropped with it. */
 export class _AppRootState {
   _currentIndex: number | undefined = undefined;
@@ -217,6 +226,8 @@ export class _AppRootState {
   private _checkStarted = false;
   private _version = 0;
   private readonly _listeners = new Set<() => void>();
+  // the bar alone listens to its visibility, so hiding it draws nothing else
+  private readonly _barListeners = new Set<() => void>();
   // The page list last drawn and its shown tab: a change of the list keeps that tab.
   private _drawnPages: readonly TabPage[] | null = null;
   private _drawnLabel: string | null = null;
@@ -229,11 +240,20 @@ export class _AppRootState {
     readonly user: User,
     private readonly _navigation: NavigationBloc,
     private readonly _services: AppRootServices,
-  ) {}
+  ) {
+    this._drawnLabel = shownTabs.get(_navigation) ?? null;
+  }
 
   get isVisible(): boolean {
     return this._isVisible;
   }
+
+  readonly subscribeBar = (listener: () => void): (() => void) => {
+    this._barListeners.add(listener);
+    return () => void this._barListeners.delete(listener);
+  };
+
+  readonly barVisible = (): boolean => this._isVisible;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -290,13 +310,13 @@ export class _AppRootState {
   hide(): void {
     if (!this._isVisible) return;
     this._isVisible = false;
-    this._redraw();
+    this._redrawBar();
   }
 
   show(): void {
     if (this._isVisible) return;
     this._isVisible = true;
-    this._redraw();
+    this._redrawBar();
   }
 
   onNavigation(state: NavigationStates): void {
@@ -313,7 +333,8 @@ export class _AppRootState {
   shownIndex(pages: readonly TabPage[], index: number): number {
     const remap = this._remap;
     if (remap && remap.pages === pages && remap.from === index) return remap.to;
-    const listChanged = this._drawnPages !== null && this._drawnPages !== pages;
+    // a new screen compares with the tab the run last showed, a drawn one with its own last list
+    const listChanged = this._drawnPages !== null ? this._drawnPages !== pages : this._drawnLabel !== null && pages[index]?.label !== this._drawnLabel;
     if (!listChanged && index >= 0 && index < pages.length) return index;
     // Only the list with the live tab has a third position: read an index out of range there.
     const label = listChanged ? this._drawnLabel : this._pagesWithLiveStream[index]?.label;
@@ -326,6 +347,7 @@ export class _AppRootState {
     if (this._remap && this._remap.from !== index) this._remap = null;
     this._drawnPages = pages;
     this._drawnLabel = pages[shown].label;
+    shownTabs.set(this._navigation, this._drawnLabel);
     if (shown !== index && this._remap?.to !== shown) {
       this._remap = { pages, from: index, to: shown };
       this._navigation.add(new ChangeIndex(shown));
@@ -335,6 +357,10 @@ export class _AppRootState {
   private _redraw(): void {
     this._version++;
     [...this._listeners].forEach((listener) => listener());
+  }
+
+  private _redrawBar(): void {
+    [...this._barListeners].forEach((listener) => listener());
   }
 }
 
@@ -354,26 +380,39 @@ export function AppRoot({ user, services }: AppRootProps) {
   useSyncExternalStore(state.subscribe, state.version, state.version);
   useEffect(() => state.mount(), [state]);
 
-  useBlocListener(useBloc(HideOrShowNavBarBloc), (reported) => {
+  const navBar = useBloc(HideOrShowNavBarBloc);
+  useBlocListener(navBar, (reported) => {
     if (!(reported instanceof UserDirection)) return;
     if (reported.direction === 'forward') state.show();
     else if (reported.direction === 'reverse') state.hide();
   });
+  useEffect(() => {
+    const stopReveals = barsShell.onReveal(() => {
+      // the machine too, or the next scroll down, equal to its last report, would not be delivered
+      navBar.add(new UserScrollDirection('forward'));
+      state.show();
+    });
+    const stopWheel = scrollInput.onWheelUp(() => barsShell.reveal());
+    return () => {
+      stopReveals();
+      stopWheel();
+    };
+  }, [navBar, state]);
+  const [touches] = useState(dragDownRevealsBars);
 
   const auth = useBlocState(useBloc(AuthBloc));
   const theme = useAppTheme();
   return (
-    <View testID="app-root" style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]}>
+    <View testID="app-root" style={[styles.fill, { backgroundColor: theme.colors.scaffoldBackground }]} {...touches}>
       {auth instanceof UserDataAvailable && (
         <BlocConsumer
           bloc={navigation}
           listener={(delivered) => state.onNavigation(delivered)}
           builder={(selected) =>
-            selected instanceof AppCurrentIndex ? <MainBody state={state} user={auth.user} index={selected.index} theme={theme} barVisible={state.isVisible} navigatorKey={navigatorKey} /> : null
+            selected instanceof AppCurrentIndex ? <MainBody state={state} user={auth.user} index={selected.index} theme={theme} navigatorKey={navigatorKey} /> : null
           }
         />
       )}
-      <UpdateDialogHost />
     </View>
   );
 }
@@ -385,21 +424,21 @@ interface BodyProps {
   /** The index `NavigationBloc` holds. */
   index: number;
   theme: AppTheme;
-  barVisible: boolean;
   navigatorKey: NestedNavigatorRef;
 }
 
-function MainBody({ state, user, index, theme, barVisible, navigatorKey }: BodyProps) {
+function MainBody({ state, user, index, theme, navigatorKey }: BodyProps) {
   const pages = state.pagesFor(user);
   const shown = state.shownIndex(pages, index);
   useLayoutEffect(() => state.drawn(pages, index, shown));
+  useRevealBarsWhen(pages[shown].label);
 
   return (
     <>
       <View style={styles.fill}>
         <NestedNavigatorContext.Provider value={navigatorKey}>
           <NavigationIndependentTree>
-            <NavigationContainer ref={navigatorKey} theme={theme.navigation}>
+            <NavigationContainer ref={navigatorKey} theme={theme.navigation} onStateChange={revealBars}>
               <Nested.Navigator screenOptions={nestedScreenOptions}>
                 <Nested.Screen name="Tabs">{() => <TabStack pages={pages} shown={shown} />}</Nested.Screen>
                 <Nested.Screen name="Page" component={PushedPage} options={({ route }) => transitions[route.params.transition]} />
@@ -409,14 +448,27 @@ function MainBody({ state, user, index, theme, barVisible, navigatorKey }: BodyP
         </NestedNavigatorContext.Provider>
       </View>
       {user.adsEnabled && user.membership === 'freemium' && <VesmiraBannerAd user={user} />}
-      <ScrollToHideWidget visible={barVisible} duration={BAR_ANIMATION_MS}>
+      <BarSlot state={state}>
         <BottomBar pages={pages} shown={shown} theme={theme} onTap={(position) => void state._onTappedBar(position)} />
-      </ScrollToHideWidget>
+      </BarSlot>
     </>
   );
 }
 
+// a page pushed or closed shows the bars again
+const revealBars = () => barsShell.reveal();
+
 const BAR_ANIMATION_MS = 200;
+
+/** The only part of the screen that a change of the bar's visibility draws again. */
+function BarSlot({ state, children }: { state: _AppRootState; children: ReactNode }) {
+  const visible = useSyncExternalStore(state.subscribeBar, state.barVisible, state.barVisible);
+  return (
+    <ScrollToHideWidget visible={visible} duration={BAR_ANIMATION_MS}>
+      {children}
+    </ScrollToHideWidget>
+  );
+}
 
 // Every page stays mounted, so a tab keeps its lists and scroll positions; the switch is at once.
 function TabStack({ pages, shown }: { pages: readonly TabPage[]; shown: number }) {
@@ -429,12 +481,17 @@ function TabStack({ pages, shown }: { pages: readonly TabPage[]; shown: number }
           style={[StyleSheet.absoluteFill, position !== shown && styles.hidden]}
           pointerEvents={position === shown ? 'auto' : 'none'}
         >
-          <Page />
+          <KeptPage Page={Page} />
         </View>
       ))}
     </View>
   );
 }
+
+// a tab switch restyles the pages' frames and draws no page again
+const KeptPage = memo(function KeptPage({ Page }: { Page: React.ComponentType }) {
+  return <Page />;
+});
 
 const UNSELECTED_ICON = '#ACACAC';
 const BAR_HEIGHT = 56;

@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import * as Font from 'expo-font';
 import { type Ref, useEffect, useImperativeHandle, useReducer, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, withOpacity } from '../global';
 import type { Connectivity, ConnectivityResult } from '../src/platform/connectivity';
@@ -96,9 +97,10 @@ export function CheckMobileNetwork({ ref }: { ref?: Ref<_CheckMobileNetworkState
       <View style={StyleSheet.absoluteFill}>
         <InitRoot key="under-panel" />
       </View>
-      <View testID="no-network-overlay" style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+      {/* centred between the status bar and the navigation bar, which the screen reaches under */}
+      <SafeAreaView edges={['top', 'bottom']} testID="no-network-overlay" style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
         <NoNetworkPanel />
-      </View>
+      </SafeAreaView>
     </View>
   );
 }

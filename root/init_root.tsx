@@ -4,6 +4,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import type { Subscription } from 'rxjs';
 
 import { Colors } from '../global';
@@ -232,22 +233,26 @@ export function InitRoot() {
   return <View style={styles.page}>{initRootBody(state, controller)}</View>;
 }
 
+// The panels fill the screen, which reaches under the status bar and the navigation bar;
+// the main screen's bars keep out of those themselves.
+const PANEL_EDGES: readonly Edge[] = ['top', 'bottom'];
+
 function initRootBody(state: AuthStates, controller: _InitRootState) {
   if (state instanceof AuthNoInternet) {
     return (
-      <View style={styles.wide}>
+      <SafeAreaView edges={PANEL_EDGES} style={styles.wide}>
         <NoInternet button={<StartUpButton label="Retry" onPress={controller.register} />} />
-      </View>
+      </SafeAreaView>
     );
   }
   if (state instanceof AuthError) {
     return (
-      <View style={styles.wide}>
+      <SafeAreaView edges={PANEL_EDGES} style={styles.wide}>
         <FailToLoadData
           message="Failed to fetch data"
           button={<StartUpButton label="Retry" colour={Colors.teal} onPress={controller.register} />}
         />
-      </View>
+      </SafeAreaView>
     );
   }
   if (state instanceof UserDataAvailable) {
@@ -263,7 +268,7 @@ export function NotAllowedToUseTheApp({ register }: { register: () => void }) {
   const { width } = useWindowDimensions();
   const side = width * 0.2;
   return (
-    <View style={styles.notAllowed}>
+    <SafeAreaView edges={PANEL_EDGES} style={styles.notAllowed}>
       <View testID="not-allowed-icon-box" style={[styles.iconBox, { width: side, height: side }]}>
         <MaterialIcons name="block" color={Colors.red} size={side - 2 * ICON_INSET} />
       </View>
@@ -273,7 +278,7 @@ export function NotAllowedToUseTheApp({ register }: { register: () => void }) {
       <View testID="refresh-button-box" style={{ width: width / 3 }}>
         <StartUpButton label="Refresh" colour={Colors.teal} onPress={register} />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -10,6 +10,7 @@
 //     it('draws the name', withApp(async ({ openApp }) => {
 //       const page = await openApp();              // the app; openApp({ url: probeUrl }) the probe
 //                                                  // openApp({ keepAdCount: true }) keeps the tab's ad count
+//                                                  // openApp({ safeAreaInsets: { top: 40 } }) a phone's status bar over the page
 //       await shot(page, 'first_screen');           // test-results/shots/first_screen.png
 //     }));
 //   });
@@ -75,13 +76,15 @@ function useBrowser() {
     const contexts = [];
     const pages = [];
     const consoleErrors = [];
-    // options other than url and keepAdCount go to the context (e.g. offline, locale)
-    const openApp = async ({ url = appUrl(), keepAdCount = false, ...options } = {}) => {
+    // options other than url, keepAdCount and safeAreaInsets go to the context (e.g. offline, locale)
+    const openApp = async ({ url = appUrl(), keepAdCount = false, safeAreaInsets = null, ...options } = {}) => {
       const context = await browser.newContext({ viewport: VIEWPORT, ...options });
       contexts.push(context);
       if (!keepAdCount) await context.addInitScript(forgetAdCount, AD_COUNT_KEY);
       const page = await context.newPage();
       pages.push(page);
+      // CSS env(safe-area-inset-*), which the app reads its insets from; it holds across reloads
+      if (safeAreaInsets) await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets: safeAreaInsets });
       page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
       page.on('pageerror', (e) => consoleErrors.push(String(e)));
       await page.goto(url, { waitUntil: 'load' });

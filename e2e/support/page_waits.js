@@ -4,6 +4,7 @@
 //   const { until, wheel } = require('../support/page_waits');
 //   await until(page, async () => (await count()) > 3, 'more than three cards');
 //   await wheel(page, 600);                       // down over the page, 60 % from its top
+//   await userScroll(page.getByTestId('today-prediction-list'));   // to the list's end, as the user
 
 const assert = require('node:assert/strict');
 const { VIEWPORT } = require('./browser');
@@ -31,4 +32,26 @@ async function wheel(page, dy, { at = 0.6, steps = 8 } = {}) {
   }
 }
 
-module.exports = { until, wheel };
+/**
+ * Moves a list's offset to `y` (the end when absent) as the user's own scroll: the app takes a scroll
+ * for the user's only after an input such as the wheel, so one is sent first. The offset is set on the
+ * node itself (react-native-web's scrollTo takes (y, x)); resolves once the scroll event's frame is over.
+ */
+async function userScroll(locator, y = null) {
+  await locator.evaluate(async (element, to) => {
+    element.dispatchEvent(new WheelEvent('wheel', { deltaY: 1, bubbles: true }));
+    element.scrollTop = to ?? element.scrollHeight;
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, y);
+}
+
+// The app takes a scroll for the user's until this long after the last input (INPUT_TAIL_MS of
+// src/platform/scroll_input_shared.ts), with a margin for the timers.
+const INPUT_TAIL_MS = 1000 + 200;
+
+/** Waits until the app no longer takes a scroll for the user's, so that a test can move a list by itself. */
+async function afterUserInput(page) {
+  await page.waitForTimeout(INPUT_TAIL_MS);
+}
+
+module.exports = { until, wheel, userScroll, afterUserInput };

@@ -3,7 +3,9 @@
 // lists with their badge, banner and "Add 1" bar, load-more to the end, the
 // offline panels of a first start and their "Retry", the search (found, none,
 // quick typing, opening a result, closing and opening again), the dead channel
-// 9, a premium user, and the bottom bar following the scroll direction.
+// 9, a premium user, the bottom bar following the scroll direction, and the
+// list shown matching the marked tab after another bottom tab, a pushed page or
+// a wider window.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
@@ -30,6 +32,15 @@ const liveTab = (page) => page.getByTestId('live-stream');
 const eventsPage = (page) => page.getByTestId('live-events-page');
 const channelsTab = (page) => page.getByRole('tab', { name: 'Live-Channels' });
 const eventsTab = (page) => page.getByRole('tab', { name: 'Live-Events' });
+// The pager page standing in the window, as the user sees it; null while the tab is hidden.
+const pageInView = (page) =>
+  page.evaluate(
+    () =>
+      ['live-events', 'live-channels'].find((key) => {
+        const box = document.querySelector(`[data-testid="${key}-page"]`)?.getBoundingClientRect();
+        return box !== undefined && box.width > 0 && Math.abs(box.left) < 1;
+      }) ?? null,
+  );
 // the bottom bar's item, shown while the bar is
 const barItemShown = (page) =>
   page.evaluate(() => {
@@ -266,6 +277,43 @@ describe('the live tab', () => {
       await until(page, async () => !(await barItemShown(page)), 'the bar hides while the list scrolls down', BAR_MOVE_MS);
       await wheel(page, -300, { at: 1 / 2 });
       await until(page, () => barItemShown(page), 'the bar comes back while the list scrolls up', BAR_MOVE_MS);
+    }),
+  );
+
+  it(
+    'Live-Channels stays shown under its marked tab after another bottom tab and back, a pushed page closed and a wider window',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openChannels(page);
+      await until(page, async () => (await pageInView(page)) === 'live-channels', 'the channels slide in');
+      const roads = [
+        [
+          'the prediction tab and back',
+          async () => {
+            await page.getByRole('tab', { name: 'Prediction' }).click();
+            await page.getByTestId('prediction-tab').waitFor();
+            await page.getByRole('tab', { name: 'Live-Stream' }).click();
+          },
+        ],
+        [
+          'the search opened and closed',
+          async () => {
+            await openSearch(page);
+            await page.getByRole('button', { name: 'Back' }).first().click();
+            await page.getByTestId('search-live-stream').waitFor({ state: 'detached' });
+          },
+        ],
+        // as a phone turned on its side: the pages take the new width
+        ['a wider window', () => page.setViewportSize({ width: 480, height: 780 })],
+      ];
+      for (const [road, go] of roads) {
+        await control.clearLog();
+        await go();
+        await until(page, async () => (await pageInView(page)) === 'live-channels', `after ${road}, the channels are shown`);
+        assert.equal(await channelsTab(page).getAttribute('aria-selected'), 'true', `after ${road}, Live-Channels is marked`);
+        assert.deepEqual(await requestsTo(control, 'GET', '/livestream-api/'), [], `${road} asks for no list`);
+      }
     }),
   );
 });

@@ -285,6 +285,27 @@ describe('the main screen', () => {
   }
 
   it(
+    'offline, the update dialog stands over the network panel and its button takes the tap',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      // every switch makes the prediction tab anew, which counts towards its rewarded ad: not this test's matter
+      await withUserChanged(page, control, { prediction_ads_viewed: true });
+      await onMainScreen(page, ITEMS);
+      await answerStore(page, NEWER);
+      await page.reload({ waitUntil: 'load' });
+      await text(page, UPDATE_TITLE).waitFor(FIRST_DRAW);
+      await page.context().setOffline(true);
+      await text(page, NETWORK_PANEL).waitFor();
+      await until(page, async () => (await placesOf(page, UPDATE_BUTTON)).some((place) => place.shown), 'the dialog\'s button over the panel');
+      await shot(page, 'main_screen_update_dialog_offline');
+      await page.context().setOffline(false);
+      await text(page, NETWORK_PANEL).waitFor({ state: 'detached' });
+      assert.ok((await placesOf(page, UPDATE_BUTTON)).some((place) => place.shown), 'the dialog stays as the main screen comes back');
+    }),
+  );
+
+  it(
     'a switch of the connectivity gate keeps the selected tab',
     withApp(async ({ openApp }) => {
       const control = serverControl();

@@ -4,16 +4,19 @@
 // yesterday (three) and two days ago (none); the double-chance and over-1.5-goals
 // pages with their four days, paging on, a 500 and its "Retry"; the interstitial
 // stand-in at counted taps 1, 4 and 6 and not at 2, 3 and 5; the bottom bar hiding
-// on the way down; back to the hub and to the tab. Screenshots in both themes.
+// on the way down; back to the hub and to the tab; the offsets of the tip pages' days
+// and of the tickets, kept per day within one opening of a page and no further.
+// Screenshots in both themes.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
-const { until, wheel } = require('../support/page_waits');
+const { until, userScroll, wheel } = require('../support/page_waits');
 const { serverControl, requestsTo } = require('../support/local_server_control');
 const { FIRST_DRAW, firstStart, text } = require('../support/start_up_flow');
 
 const DOUBLE_CHANCE = '/prediction-api/double-chance-prediction-list/';
 const OVER_15 = '/prediction-api/over-1-5-goals-prediction-list/';
+const COMBO = '/prediction-api/combo-detail/';
 const TIP_DAYS = ['Yesterday', 'Today', 'Tomorrow'];
 const LOAD_TIMEOUT = 20000;
 // a counted tap lands a second after its push
@@ -58,6 +61,43 @@ async function toDarkInPlace(page, scope) {
   await scope.getByRole('button', { name: 'Switch theme' }).first().click();
   await until(page, async () => (await ground()) !== light, 'the page turns dark');
 }
+
+// The offset is moved on the node itself, as react-native-web's scrollTo takes (y, x); the scroll
+// event that the app keeps the offset from comes with the next frame, which is waited for.
+const scrollListTo = (list, y) =>
+  list.evaluate(async (element, top) => {
+    element.scrollTop = top;
+    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, y);
+const offsetOf = (list) => list.evaluate((element) => element.scrollTop);
+// A list built again goes back to its offset once its content is measured: a frame for the
+// measure, then the timer in which react-native-web reports it, twice over for the cards after.
+const measured = (list) =>
+  list.evaluate(async () => {
+    for (let round = 0; round < 2; round++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  });
+// The floating bar slides away on the way down: a user scrolls up until "Back" is in view.
+async function leave(page, pageId) {
+  const button = back(page, pageId);
+  const inView = () => button.evaluate((element) => element.getBoundingClientRect().top >= 0);
+  await until(
+    page,
+    async () => {
+      if (await inView()) return true;
+      await wheel(page, -600);
+      return false;
+    },
+    `"Back" of ${pageId} comes back`,
+  );
+  await button.click();
+  await hub(page).waitFor();
+}
+const untilOffset = (page, list, y, what) => until(page, async () => (await offsetOf(list)) === y, `${what} is at ${y}`);
+
+const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
 
 const barInView = (page) =>
   page.getByRole('tab', { name: 'Prediction' }).evaluate((element) => {
@@ -134,12 +174,9 @@ describe('the more predictions hub', () => {
         assert.match(((await menu.nth(3).textContent()) ?? '').trim(), /^[A-Z][a-z]{2} \d{2}, \d{4}$/);
         await shot(page, `more_${pageId}_light`);
 
-        // the scroll offset is moved on the node itself: react-native-web's scrollTo takes (y, x)
         const before = await tips.getByTestId('match-card').count();
         await control.clearLog();
-        await todayList.evaluate((element) => {
-          element.scrollTop = element.scrollHeight;
-        });
+        await userScroll(todayList);
         // the client puts the page's offset before the day in the query
         const dayOf = (request) => new URL(request.path, 'http://x').searchParams.get('day');
         await until(page, async () => (await requestsTo(control, 'GET', path)).some((request) => dayOf(request) === 'today'), 'the next page is asked for', LOAD_TIMEOUT);
@@ -187,6 +224,99 @@ describe('the more predictions hub', () => {
         if (tap === 1) await shot(page, 'more_after_interstitial');
       }
       assert.deepEqual(shownAt, [1, 4, 6]);
+    }),
+  );
+
+  it(
+    'the tip pages keep each day\'s offset within one opening, apart from each other and from the next opening',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        for (const path of [DOUBLE_CHANCE, OVER_15]) await control.setListSize(`${path}?day=today`, 45);
+        await control.setListSize(`${DOUBLE_CHANCE}?day=yesterday`, 20);
+      });
+      const todayAsked = async (path) => (await requestsTo(control, 'GET', path)).filter((request) => query(request).day === 'today');
+      await openHub(page);
+
+      await tile(page, 'Double Chance').click();
+      let tips = page.getByTestId('double-chance-page');
+      const days = () => tips.getByTestId('tip-menu').getByRole('button');
+      const list = (key) => tips.getByTestId(`${key}-data-list`);
+      await list('today').waitFor({ timeout: LOAD_TIMEOUT });
+      await closeTapAd(page);
+      await scrollListTo(list('today'), 1500);
+      await days().nth(0).click();
+      await list('yesterday').waitFor({ timeout: LOAD_TIMEOUT });
+      await measured(list('yesterday'));
+      assert.equal(await offsetOf(list('yesterday')), 0, 'yesterday starts at its own top');
+      await scrollListTo(list('yesterday'), 300);
+      for (const [chip, key, y] of [
+        [1, 'today', 1500],
+        [0, 'yesterday', 300],
+      ]) {
+        await days().nth(chip).click();
+        await list(key).waitFor({ timeout: LOAD_TIMEOUT });
+        await untilOffset(page, list(key), y, `${key}, shown again`);
+      }
+      await leave(page, 'double-chance-page');
+
+      await control.clearLog();
+      await tile(page, 'Over 1.5 Goals').click();
+      tips = page.getByTestId('over-1-5-goal-page');
+      await list('today').getByTestId('match-card').first().waitFor({ timeout: LOAD_TIMEOUT });
+      await measured(list('today'));
+      assert.equal(await offsetOf(list('today')), 0, 'the other page starts at the top');
+      // its end asks for its own next page, and nothing of the other page
+      await scrollListTo(list('today'), await list('today').evaluate((element) => element.scrollHeight));
+      await until(page, async () => (await todayAsked(OVER_15)).some((request) => query(request).offset === '20'), 'the end asks for the next page', LOAD_TIMEOUT);
+      await leave(page, 'over-1-5-goal-page');
+
+      await control.clearLog();
+      await tile(page, 'Double Chance').click();
+      tips = page.getByTestId('double-chance-page');
+      await list('today').getByTestId('match-card').first().waitFor({ timeout: LOAD_TIMEOUT });
+      await measured(list('today'));
+      assert.equal(await offsetOf(list('today')), 0, 'a new opening starts at the top');
+      // an opening at another list's end would ask for the next page without a scroll
+      await page.waitForTimeout(SETTLE_MS);
+      assert.deepEqual((await todayAsked(DOUBLE_CHANCE)).map((request) => query(request).offset), [], 'nothing is asked without a scroll');
+    }),
+  );
+
+  it(
+    'the ticket keeps each day\'s offset within one opening, and a new opening starts at the top',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control, async () => {
+        for (const day of ['today', 'yesterday']) await control.setListSize(`${COMBO}?day=${day}`, 12);
+      });
+      await openHub(page);
+      await tile(page, 'Combo').click();
+      const combo = page.getByTestId('combo-page');
+      const days = combo.getByTestId('combo-menu').getByRole('button');
+      const ticket = (key) => combo.getByTestId(`${key}-data-ticket`);
+      await ticket('today').waitFor({ timeout: LOAD_TIMEOUT });
+      await closeTapAd(page);
+      await scrollListTo(ticket('today'), 800);
+      await days.nth(1).click();
+      await ticket('yesterday').waitFor({ timeout: LOAD_TIMEOUT });
+      await measured(ticket('yesterday'));
+      assert.equal(await offsetOf(ticket('yesterday')), 0, "yesterday's ticket starts at its own top");
+      await scrollListTo(ticket('yesterday'), 300);
+      for (const [chip, key, y] of [
+        [2, 'today', 800],
+        [1, 'yesterday', 300],
+      ]) {
+        await days.nth(chip).click();
+        await ticket(key).waitFor({ timeout: LOAD_TIMEOUT });
+        await untilOffset(page, ticket(key), y, `${key}'s ticket, shown again`);
+      }
+      await leave(page, 'combo-page');
+
+      await tile(page, 'Combo').click();
+      await ticket('today').waitFor({ timeout: LOAD_TIMEOUT });
+      await measured(ticket('today'));
+      assert.equal(await offsetOf(ticket('today')), 0, 'a new opening starts at the top');
     }),
   );
 });

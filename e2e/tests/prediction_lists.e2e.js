@@ -7,6 +7,7 @@ const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
 const { FIRST_DRAW, firstStart, text, waitForTheme } = require('../support/start_up_flow');
 const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
+const { afterUserInput, userScroll } = require('../support/page_waits');
 
 const TODAY = '/prediction-api/today-all-prediction-list/';
 const TOMORROW = '/prediction-api/tomorrow-all-prediction-list/';
@@ -17,8 +18,6 @@ const EMPTY_TITLE = 'Today Prediction';
 const SETTLE_MS = 1000;
 // the list's rows follow its drawing into SQLite, slower on a busy machine
 const CACHE_WRITE_MS = 2000;
-// the list asks for its next page within this distance of its end
-const LOAD_MORE_DISTANCE = 100;
 const PAGE_TIMEOUT = 20000;
 
 const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
@@ -35,22 +34,19 @@ async function openPredictionTab(page) {
   await chip(page, 'Today').waitFor();
 }
 
-// react-native-web puts its own scrollTo(y, x) on the scroll view's node, so the DOM's
-// scrollTo(0, height) would scroll sideways: move the offset itself, which fires the scroll event.
-// The scroll event comes with the next frame: it is waited for, so that a scroll moved on at once
+// The user's scroll to the end; its scroll event is waited for, so that a scroll moved on at once
 // (as the counting below does) does not take its place.
 async function scrollToEnd(page, key = 'today-prediction') {
-  await page.getByTestId(`${key}-list`).evaluate(async (element) => {
-    element.scrollTop = element.scrollHeight;
-    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
+  await userScroll(page.getByTestId(`${key}-list`));
 }
 
-// The list draws only the cards near its window, so a user counts the cards by scrolling down from
-// the top a window at a time, each window once its cards stop coming; the last window stops a window
-// short of where more is asked for, as the measured end moves while the last cards come in.
+// The list draws only the cards near its window, so the test counts the cards by moving the offset
+// from the top to the end a window at a time, each window once its cards stop coming, until the end
+// stays put. It sends no input, so the app takes none of it for the user's scrolling: the end it
+// reaches asks for no page.
 async function cardsThrough(page, key = 'today-prediction') {
-  return page.getByTestId(`${key}-list`).evaluate(async (list, [items, short]) => {
+  await afterUserInput(page);
+  return page.getByTestId(`${key}-list`).evaluate(async (list, items) => {
     const seen = new Set();
     const took = () => {
       const before = seen.size;
@@ -61,11 +57,11 @@ async function cardsThrough(page, key = 'today-prediction') {
     for (;;) {
       do await new Promise((resolve) => setTimeout(resolve, 150));
       while (took());
-      const last = list.scrollHeight - 2 * list.clientHeight - short;
-      if (list.scrollTop >= last) return seen.size;
-      list.scrollTop = Math.min(list.scrollTop + list.clientHeight, last);
+      const end = list.scrollHeight - list.clientHeight;
+      if (list.scrollTop >= end - 1) return seen.size;
+      list.scrollTop = Math.min(list.scrollTop + list.clientHeight, end);
     }
-  }, [`${key}-items`, LOAD_MORE_DISTANCE + 1]);
+  }, `${key}-items`);
 }
 
 /** Until scrolling through the list passes `count` cards; short of them, the end is scrolled to again, as a user would. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppRoot, isUpdatePossible, updateDialogSlot, useNestedNavigator } from '../../root/app_root';
+import { AppRoot, isUpdatePossible, UpdateDialogHost, updateDialogSlot, useNestedNavigator } from '../../root/app_root';
 import { settings } from '../../settings';
 import { AuthBloc } from '../../src/bloc/auth_bloc/auth_bloc';
 import { AuthEvents } from '../../src/bloc/auth_bloc/auth_events';
@@ -14,6 +14,7 @@ import { ChangeIndex } from '../../src/bloc/navigation_bloc/navigation_events';
 import { AppCurrentIndex } from '../../src/bloc/navigation_bloc/navigation_states';
 import type { User } from '../../src/model/user';
 import { storeVersion, type StoreVersionStandIn } from '../../src/platform/store_version';
+import { scrollInput, type ScrollInputStandIn } from '../../src/platform/scroll_input';
 import { urlOpener, type UrlOpenerStandIn } from '../../src/platform/url_opener';
 import { AppThemes, ThemeScope } from '../../src/provider/theme_provider';
 import { ScrollToHideWidget } from '../../src/widget/general/scroll_to_hide_widget';
@@ -21,11 +22,24 @@ import { aUser } from '../support/builders';
 
 // The account tab is not built yet: in its place a page that opens a screen over the tabs, as the real tabs will.
 // the live tab has tests of its own; here it only needs to stand in its place
-jest.mock('../../src/app/live_stream/live_stream', () => ({ LiveStream: () => null }));
-jest.mock('../../src/app/prediction/prediction_init', () => ({ PredictionInit: () => null }));
+// each page counts its draws: the bar and a tab switch must draw none of them again
+const mockDrawn = jest.fn<void, [string]>();
+jest.mock('../../src/app/live_stream/live_stream', () => ({
+  LiveStream: () => {
+    mockDrawn('live');
+    return null;
+  },
+}));
+jest.mock('../../src/app/prediction/prediction_init', () => ({
+  PredictionInit: () => {
+    mockDrawn('prediction');
+    return null;
+  },
+}));
 jest.mock('../../src/app/my_account/my_account', () => ({ MyAccount: MockOpeningTab }));
 
 function MockOpeningTab() {
+  mockDrawn('account');
   const navigator = useNestedNavigator();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigator.push(() => <Text>Pushed page</Text>)}>
@@ -59,6 +73,8 @@ interface Drawn {
   showUser(user: User): Promise<void>;
   /** A new main screen in place of the old one, as a gate switch makes it. */
   recreate(): Promise<void>;
+  /** The screen gone, the record replaced meanwhile (a new registration), then a new screen. */
+  recreateWith(user: User): Promise<void>;
   unmount(): void;
 }
 
@@ -75,6 +91,7 @@ async function drawAppRoot(user: User = aUser()): Promise<Drawn> {
     <BlocScope registry={registry}>
       <ThemeScope>
         <AppRoot key={generation} user={user} services={{ debugPrint: (line) => printed.push(line) }} />
+        <UpdateDialogHost />
       </ThemeScope>
     </BlocScope>
   );
@@ -91,6 +108,15 @@ async function drawAppRoot(user: User = aUser()): Promise<Drawn> {
       await settle();
     },
     recreate: async () => {
+      generation++;
+      rerender(tree());
+      await settle();
+    },
+    recreateWith: async (next) => {
+      rerender(<BlocScope registry={registry}>{null}</BlocScope>);
+      await settle();
+      auth.add(new Show(new UserDataAvailable(next, false)));
+      await settle();
       generation++;
       rerender(tree());
       await settle();
@@ -163,6 +189,87 @@ describe('AppRoot', () => {
       expect(shownPage()).toEqual([shown]);
       expect(indexOf(drawn.registry)).toBe(index);
       expect(labelColour(shown)).toBe(ICON_COLOUR);
+    });
+  });
+
+  describe('a new main screen', () => {
+    it.each([
+      { name: 'that lost the live tab at a new registration keeps "Prediction"', live: true, on: 'Prediction', shown: 'Prediction', index: 0 },
+      { name: 'that lost it keeps "Account"', live: true, on: 'Account', shown: 'Account', index: 1 },
+      { name: 'that gained it keeps "Account"', live: false, on: 'Account', shown: 'Account', index: 2 },
+      { name: 'with the same tabs keeps the tab', live: true, on: 'Account', shown: 'Account', index: 2, same: true },
+    ])('$name', async ({ live, on, shown, index, same }) => {
+      const drawn = await drawAppRoot(aUser({ showLiveStream: live }));
+      await tap(on);
+      await drawn.recreateWith(aUser({ showLiveStream: same ? live : !live }));
+      expect(shownPage()).toEqual([shown]);
+      expect(indexOf(drawn.registry)).toBe(index);
+      expect(labelColour(shown)).toBe(ICON_COLOUR);
+    });
+  });
+
+  describe('the bars', () => {
+    const barVisible = () => screen.UNSAFE_getByType(ScrollToHideWidget).props.visible as boolean;
+    const report = async (drawn: Drawn, direction: ScrollDirection) => {
+      drawn.registry.get(HideOrShowNavBarBloc).add(new UserScrollDirection(direction));
+      await settle();
+    };
+    const draws = () => mockDrawn.mock.calls.length;
+
+    it('hiding and showing the bar, or switching tabs, draws no tab page again', async () => {
+      const drawn = await drawAppRoot();
+      const before = draws();
+      await report(drawn, 'reverse');
+      expect(barVisible()).toBe(false);
+      await report(drawn, 'forward');
+      expect(barVisible()).toBe(true);
+      await tap('Account');
+      await tap('Live-Stream');
+      expect(draws()).toEqual(before);
+    });
+
+    it.each<{ name: string; act: (drawn: Drawn) => Promise<void> }>([
+      { name: 'a tab switch', act: () => tap('Account') },
+      { name: 'a page pushed', act: async () => void (await openPage()) },
+      { name: 'a wheel turned up anywhere', act: async () => act(() => (scrollInput as ScrollInputStandIn).turnWheelUp()) },
+      {
+        name: 'a finger drawn down over a view that does not scroll',
+        act: async () => {
+          const root = screen.getByTestId('app-root');
+          fireEvent(root, 'touchStart', { nativeEvent: { pageY: 300 } });
+          fireEvent(root, 'touchMove', { nativeEvent: { pageY: 340 } });
+          await settle();
+        },
+      },
+    ])('$name brings a hidden bar back, and the next scroll down hides it again', async ({ act: step }) => {
+      const drawn = await drawAppRoot();
+      await report(drawn, 'reverse');
+      expect(barVisible()).toBe(false);
+      await step(drawn);
+      expect(barVisible()).toBe(true);
+      await report(drawn, 'reverse');
+      expect(barVisible()).toBe(false);
+    });
+
+    it('a page closed brings the bar back', async () => {
+      const drawn = await drawAppRoot();
+      await openPage();
+      await report(drawn, 'reverse');
+      pressBack();
+      await settle();
+      expect(screen.queryByText('Pushed page')).toBeNull();
+      expect(barVisible()).toBe(true);
+    });
+
+    it('a finger drawn up, or a small move, leaves the bar hidden', async () => {
+      const drawn = await drawAppRoot();
+      await report(drawn, 'reverse');
+      const root = screen.getByTestId('app-root');
+      fireEvent(root, 'touchStart', { nativeEvent: { pageY: 300 } });
+      fireEvent(root, 'touchMove', { nativeEvent: { pageY: 305 } });
+      fireEvent(root, 'touchMove', { nativeEvent: { pageY: 200 } });
+      await settle();
+      expect(barVisible()).toBe(false);
     });
   });
 

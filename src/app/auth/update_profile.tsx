@@ -25,6 +25,7 @@ import type { UpdateAccountValidation } from '../../provider/update_user_account
 import { LineAwesomeIcon } from '../../widget/general/app_icons';
 import { LowerCaseTextFormatter } from '../../widget/general/lower_case_text_formatter';
 import { progressDialogs } from '../../widget/general/progress_dialog';
+import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { useUpdateAccountValidation } from './init_update_profile';
 
 /** A taken name and a failed save are shown this long after the answer; the dialog stays up until then. */
@@ -130,6 +131,7 @@ export function UpdateProfile({ user }: { user: User }) {
   useEffect(() => state.mount(), [state]);
   return (
     <View testID="profile-page" style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.barButton} onPress={closePage}>
           <MaterialIcons name="arrow-back" size={24} color={theme.colors.icon} />

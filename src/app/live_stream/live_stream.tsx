@@ -14,6 +14,8 @@ import { ClearSearchLiveStreamResult } from '../../bloc/search_live_stream_bloc/
 import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
 import { PageScrollController, TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
+import { TopInsetStrip } from '../../widget/general/top_inset_strip';
+import { useRevealBarsWhen } from '../../widget/general/bars_shell';
 import { Profile } from '../auth/profile';
 import { preloadStreamVideo } from '../stream_video/stream_video_init';
 import { LiveStreamChanelList } from './live_stream_chanel_list';
@@ -89,6 +91,7 @@ function LiveTab({ user }: { user: User }) {
   const [controller] = useState(() => new PageScrollController());
   const raised = useSyncExternalStore(controller.subscribe, controller.isRaised, controller.isRaised);
   const [index, setIndex] = useState(0);
+  useRevealBarsWhen(index);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const pager = useRef<FlatList>(null);
   const openSearch = useOpenSearch();
@@ -98,19 +101,34 @@ function LiveTab({ user }: { user: User }) {
     setIndex(tab);
     pager.current?.scrollToOffset({ offset: tab * size.width, animated: true });
   };
-  // the browser has no momentum events: the page follows the offset
+  // the browser has no momentum events: the page follows the offset, but not the offset of zero
+  // that a hidden pager reports, which is the browser dropping it, not the user swiping
   const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.width === 0) return;
-    const page = Math.round(event.nativeEvent.contentOffset.x / size.width);
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (size.width === 0 || layoutMeasurement.width === 0) return;
+    const page = Math.round(contentOffset.x / size.width);
     if (page !== index && page >= 0 && page < PAGES.length) setIndex(page);
   };
+  // A tab page hidden under another tab or a pushed page is laid out at no size: the pager keeps its
+  // pages and their lists meanwhile, and once shown again stands on the selected page, as a browser may
+  // drop a hidden scroller's offset (Android keeps it, and the move is then to where it already is).
+  const hidden = useRef(false);
+  const showSelectedPage = (width: number) => pager.current?.scrollToOffset({ offset: index * width, animated: false });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    if (width === 0) {
+      hidden.current = true;
+      return;
+    }
+    const shownAgain = hidden.current;
+    hidden.current = false;
     if (width !== size.width || height !== size.height) setSize({ width, height });
+    else if (shownAgain) showSelectedPage(width);
   };
 
   return (
     <View testID="live-stream" style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <View testID="live-stream-bar" accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }, raised && styles.raised]}>
         <View style={styles.toolbar}>
           <View style={styles.title}>
@@ -148,6 +166,8 @@ function LiveTab({ user }: { user: User }) {
             getItemLayout={(_data, item) => ({ length: size.width, offset: size.width * item, index: item })}
             onScroll={onPagerScroll}
             scrollEventThrottle={16}
+            // the pages take the new width; the offset follows
+            onContentSizeChange={() => showSelectedPage(size.width)}
             renderItem={({ item }) => (
               <View testID={`${item.key}-page`} style={{ width: size.width, height: size.height }}>
                 {item.page(controller)}

@@ -18,6 +18,7 @@ import { NoInternet } from '../../widget/general/no_internet';
 import { PagedList } from '../../widget/general/paged_list';
 import type { PageScrollController } from '../../widget/general/page_frame';
 import { RefreshController } from '../../widget/general/refresh_controller';
+import { useRevealBarsWhen } from '../../widget/general/bars_shell';
 import { useScrollDirectionReporter } from '../../widget/general/scroll_direction';
 import { TopLoader } from '../../widget/general/top_loader';
 import { LiveStreamLoader } from './live_stream_loader';
@@ -117,9 +118,9 @@ export class _LiveStreamListState<S extends LiveListSuccess> {
     this._redraw();
   }
 
-  /** After the direction is reported: near the end, away from the top, ask for more. */
-  _scrollListener(event: ScrollEvent): void {
-    if (!this._mounted) return;
+  /** After the direction is reported: the user's scroll near the end, away from the top, asks for more. */
+  _scrollListener(event: ScrollEvent, byUser = true): void {
+    if (!this._mounted || !byUser) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const toEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
     if (toEnd <= LOAD_MORE_DISTANCE && contentOffset.y > 0) this._bloc.add(this.row.loadMore());
@@ -145,14 +146,15 @@ export function LiveStreamListFrame<S extends LiveListSuccess>({ row, make, cont
   useBlocListener(bloc, (next: object) => state.onState(next));
   const listState = useBlocState(bloc) as object;
   const onScroll = useCallback(
-    (event: ScrollEvent) => {
+    (event: ScrollEvent, byUser: boolean) => {
       controller.onScroll(event);
-      state._scrollListener(event);
+      state._scrollListener(event, byUser);
     },
     [controller, state],
   );
   const scroll = useScrollDirectionReporter(onScroll);
   const user = auth instanceof UserDataAvailable ? auth.user : null;
+  useRevealBarsWhen(listState.constructor, listState instanceof row.success && listState.videos.length === 0);
 
   if (listState instanceof row.initLoading) return <LiveStreamLoader />;
   const retryButton = (id: number) => <TealButton label="Retry" onPress={() => state.retry(id)} />;

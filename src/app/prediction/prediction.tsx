@@ -38,6 +38,7 @@ import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { ScrollController } from '../../widget/general/scroll_controller';
 import { useSlidingBar } from '../../widget/general/sliding_bar';
+import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { TopBtn } from '../../widget/general/top_btn';
 import { Profile } from '../auth/profile';
 import { ShareApp } from '../live_stream/share_app';
@@ -258,6 +259,7 @@ function PredictionPage({ state, user, clock }: { state: _PredictionState; user:
 
   return (
     <View testID="prediction-tab" style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <FloatingBar controller={controller}>
         <View style={styles.title}>
           <Text style={[styles.name, { color: theme.colors.icon }]}>{`${applicationName} Prediction`}</Text>

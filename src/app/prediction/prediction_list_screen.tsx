@@ -1,5 +1,5 @@
 // The prediction list screens are one paged-list screen: a row says what differs between them.
-import { type ComponentType, memo, useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import { type ComponentType, createContext, memo, type ReactNode, useCallback, useContext, useLayoutEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
 import { type AnyBloc, type BlocClass, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
 import { HideOrShowNavBarBloc } from '../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from '../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
+import { useRevealBarsWhen } from '../../widget/general/bars_shell';
 import type { PredictionModel } from '../../model/prediction_model';
 import { useAppTheme } from '../../provider/theme_provider';
 import { VesmiraBannerAd } from '../../utilities/ad_helper';
@@ -90,6 +91,18 @@ export interface PredictionListProps {
 /** The page lists' offsets for the rest of the run, so a screen built again starts where it was. */
 export const scrollOffsets = new Map<string, number>();
 
+/** The map a list keeps its offset in: the run-wide one, unless its page gives it one of its own. */
+export const ScrollOffsetsContext = createContext(scrollOffsets);
+
+/**
+ * The lists inside keep their offsets for this opening of the page alone: pages that name their
+ * days' lists alike start at the top, and so does the page opened again.
+ */
+export function PageScrollOffsets({ children }: { children: ReactNode }) {
+  const [offsets] = useState(() => new Map<string, number>());
+  return <ScrollOffsetsContext.Provider value={offsets}>{children}</ScrollOffsetsContext.Provider>;
+}
+
 const flag = (row: PredictionListRow, state: object, kind: 'NoInternet' | 'Failure') => (state as Record<string, unknown>)[`${row.flagPrefix}${kind}`] === true;
 
 /** A screen's state, made with the screen and dropped with it; `redraw` draws the screen again. */
@@ -145,9 +158,10 @@ export class _PredictionListState {
 
   readonly _scrollListener = (): void => {
     if (!this._mounted) return;
-    const { maxScrollExtent, offset, userScrollDirection } = this._controller;
+    const { maxScrollExtent, offset, userScrollDirection, scrolledByUser } = this._controller;
     this._navBar.add(new UserScrollDirection(userScrollDirection));
-    if (maxScrollExtent - offset <= LOAD_MORE_DISTANCE && offset > 0.0) this._loadMore();
+    // an offset put back, or the layout moving the list, is not the user asking for more
+    if (scrolledByUser && maxScrollExtent - offset <= LOAD_MORE_DISTANCE && offset > 0.0) this._loadMore();
   };
 
   // A tap soon after the scroll's failed load-more falls in the machine's window and is dropped,
@@ -173,6 +187,9 @@ export class _PredictionListState {
   }
 }
 
+const itemsOf = (row: PredictionListRow, success: object): PredictionListSuccess['predictions'] =>
+  (success as Record<string, never>)[row.itemsField ?? 'predictions'];
+
 export type MakeListState = (bloc: AnyBloc, navBar: AnyBloc, controller: ScrollController, redraw: () => void) => _PredictionListState;
 
 type ScreenProps = PredictionListProps & { row: PredictionListRow; make: MakeListState };
@@ -197,6 +214,7 @@ function ListScreenBody({ row, make, controller, storageKey }: ScreenProps) {
   useBlocListener(bloc, (next: object) => state.onState(next));
   const listState = useBlocState(bloc) as object;
   const userId = auth instanceof UserDataAvailable ? auth.user.userId : null;
+  useRevealBarsWhen(listState.constructor, listState instanceof row.success && itemsOf(row, listState).length === 0);
   const Retry = row.retry ?? TealButton;
   const retryButton = (id: number) => <Retry label="Retry" onPress={() => state.retry(row.userBound && userId !== null ? userId : id)} />;
 
@@ -204,7 +222,7 @@ function ListScreenBody({ row, make, controller, storageKey }: ScreenProps) {
   if (listState instanceof row.failure) return <FailToLoadData message={row.failureMessage} button={retryButton((listState as { userId: number }).userId)} />;
   if (listState instanceof row.noInternet) return <NoInternet button={retryButton((listState as { userId: number }).userId)} />;
   if (!(listState instanceof row.success)) return <View />;
-  const success = row.itemsField ? { ...(listState as unknown as PredictionListSuccess), predictions: (listState as Record<string, never>)[row.itemsField] } : (listState as unknown as PredictionListSuccess);
+  const success = { ...(listState as unknown as PredictionListSuccess), predictions: itemsOf(row, listState) };
   if (success.predictions.length === 0) return <EmptyView row={row} storageKey={storageKey} onRefresh={() => state.retry(success.userId)} />;
   return <PageList state={state} success={success} flags={listState} controller={controller} storageKey={storageKey} retryButton={retryButton} />;
 }
@@ -223,6 +241,7 @@ function PageList({ state, success, flags, controller, storageKey, retryButton }
   const { items } = row;
   const theme = useAppTheme();
   const auth = useBlocState(useBloc(AuthBloc));
+  const offsets = useContext(ScrollOffsetsContext);
   const user = auth instanceof UserDataAvailable ? auth.user : null;
   const bannerUser = items.banner && user !== null && showsBanner(user) ? user : null;
   const renderItem = useCallback(
@@ -273,7 +292,7 @@ function PageList({ state, success, flags, controller, storageKey, retryButton }
       footer={footer}
       refreshController={state._refreshController}
       refresh={(userId) => state.refresh(userId)}
-      offsets={scrollOffsets}
+      offsets={offsets}
       scrollProps={{ ...GlowBehavior, ...controller.props }}
     />
   );

@@ -23,6 +23,7 @@ import { parseDateTimeText } from '../../utilities/date_time_text';
 import { debugPrint } from '../../utilities/debug_print';
 import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { CountdownDisplay } from '../../widget/general/countdown_display';
+import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { ShareFlow, type ShareFlowServices } from '../live_stream/share_flow';
 
 export const STREAM_TEXTS = {
@@ -273,9 +274,12 @@ export function StreamVideo({ stream, user, services }: StreamVideoProps) {
   useBlocListener(adsViewed, (viewed) => state.onAdsViewedState(viewed));
   // created once: redraws neither reload nor restart the player
   const [source] = useState(() => state.createDataSet());
+  const theme = useAppTheme();
 
   return (
     <View style={styles.page}>
+      {/* the page's ground, not the player's black: the status bar's icons follow the theme */}
+      <TopInsetStrip color={theme.colors.scaffoldBackground} />
       <ScrollView>
         <PlayerFrame source={source} />
         <TitleLines state={state} />

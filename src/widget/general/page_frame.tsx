@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ChangeThemeButtonWidget } from '../../../change_theme_button_widget';
 import { usePushedPageClose } from '../../../root/nested_navigator';
 import { useAppTheme } from '../../provider/theme_provider';
+import { TopInsetStrip } from './top_inset_strip';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
@@ -57,6 +58,7 @@ export function PageFrame({ title, centerTitle, testID, children }: PageFramePro
   const raised = useSyncExternalStore(controller.subscribe, controller.isRaised, controller.isRaised);
   return (
     <SafeAreaView testID={testID} edges={['left', 'right']} style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <View
         testID="page-frame-bar"
         accessibilityRole="header"

@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItemInfo, type NativeScrollEvent, type NativeS
 
 import type { User } from '../../model/user';
 import { pageSize } from '../../repo/list_call';
+import { useKeptScrollOffset } from './kept_scroll_offset';
 import type { RefreshController } from './refresh_controller';
 import { RefreshHeader, useRefreshControl } from './refresh_header';
 
@@ -46,19 +47,13 @@ export function PagedList<T>({ listKey, itemsTestID, user, items, keyOf, renderI
   }, [refreshController, refresh, userId]);
   const refreshControl = useRefreshControl(refreshController, pulled);
   const list = useRef<FlatList<T>>(null);
-  const restored = useRef(false);
+  const kept = useKeptScrollOffset(offsets, listKey, (offset) => list.current?.scrollToOffset({ offset, animated: false }));
   // A list that comes back at an offset draws every card it holds at once, as the plain scroll
   // view did, so that the offset lies within what the first content size change measures.
   const [initialCards] = useState(() => ((offsets.get(listKey) ?? 0) > 0 ? Math.max(items.length, INITIAL_CARDS) : INITIAL_CARDS));
-  const restore = () => {
-    if (restored.current) return;
-    restored.current = true;
-    const offset = offsets.get(listKey) ?? 0;
-    if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
-  };
   const { onScroll } = scrollProps;
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsets.set(listKey, event.nativeEvent.contentOffset.y);
+    kept.keep(event);
     onScroll?.(event);
   };
   const renderScrollComponent = useCallback((props: ScrollViewProps) => <NamedContent {...props} contentTestID={itemsTestID} />, [itemsTestID]);
@@ -79,7 +74,7 @@ export function PagedList<T>({ listKey, itemsTestID, user, items, keyOf, renderI
       }
       ListFooterComponent={<>{footer}</>}
       refreshControl={refreshControl}
-      onContentSizeChange={restore}
+      onContentSizeChange={kept.restore}
       contentContainerStyle={contentContainerStyle}
       renderScrollComponent={renderScrollComponent}
       initialNumToRender={initialCards}

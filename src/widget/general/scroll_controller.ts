@@ -3,15 +3,10 @@
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform } from 'react-native';
 
 import type { ScrollDirection } from '../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
-import { type ScrollDirectionReporterProps, ScrollDirectionTracker } from './scroll_direction';
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+import { type ScrollDirectionReporterProps, ScrollDirectionTracker, type ScrollDirectionTrackerOptions, trackedScrollProps } from './scroll_direction';
 
 /** The props a vertical ScrollView or FlatList takes to feed the controller. */
 export type ScrollControllerProps = ScrollDirectionReporterProps;
-
-// about one report a frame
-const SCROLL_EVENT_THROTTLE_MS = 16;
 
 /**
  * The position of the list that the controller is attached to: its offset,
@@ -23,9 +18,12 @@ export class ScrollController {
   private _maxScrollExtent = 0;
   private readonly _tracker: ScrollDirectionTracker;
   private readonly _listeners = new Set<() => void>();
+  /** Spread onto the list whose position this controller reports. */
+  readonly props: ScrollControllerProps;
 
-  constructor({ gestures = Platform.OS !== 'web' }: { gestures?: boolean } = {}) {
-    this._tracker = new ScrollDirectionTracker({ gestures });
+  constructor({ gestures = Platform.OS !== 'web', userInput }: ScrollDirectionTrackerOptions = {}) {
+    this._tracker = new ScrollDirectionTracker({ gestures, userInput });
+    this.props = trackedScrollProps(this._tracker, (event) => this._changed(event));
   }
 
   get offset(): number {
@@ -40,6 +38,11 @@ export class ScrollController {
     return this._tracker.direction;
   }
 
+  /** Whether the last change was the user's doing; an offset put back or a layout's scroll asks for no page. */
+  get scrolledByUser(): boolean {
+    return this._tracker.scrolledByUser;
+  }
+
   addListener(listener: () => void): void {
     this._listeners.add(listener);
   }
@@ -52,21 +55,10 @@ export class ScrollController {
     return this._listeners.size > 0;
   }
 
-  /** Spread onto the list whose position this controller reports. */
-  readonly props: ScrollControllerProps = {
-    onScroll: (event) => this._changed(event, (offset) => this._tracker.scroll(offset)),
-    onScrollBeginDrag: (event) => this._changed(event, (offset) => this._tracker.dragBegin(offset)),
-    onScrollEndDrag: (event) => this._changed(event, (offset) => this._tracker.dragEnd(offset)),
-    onMomentumScrollBegin: (event) => this._changed(event, (offset) => this._tracker.momentumBegin(offset)),
-    onMomentumScrollEnd: (event) => this._changed(event, (offset) => this._tracker.momentumEnd(offset)),
-    scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS,
-  };
-
-  private _changed(event: ScrollEvent, step: (offset: number) => ScrollDirection): void {
+  private _changed(event: NativeSyntheticEvent<NativeScrollEvent>): void {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     this._offset = contentOffset.y;
     this._maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    step(this._offset);
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
+import { barsShell } from './bars_shell';
 import { TOOLBAR_HEIGHT } from './page_frame';
 import type { ScrollController } from './scroll_controller';
 
@@ -21,19 +22,25 @@ export function useSlidingBar(controller: ScrollController, floating: boolean): 
   const [bar, setBar] = useState({ hidden: false, raised: false });
   const latest = useRef(bar);
   useEffect(() => {
-    const listener = () => {
-      const { userScrollDirection, offset } = controller;
-      const hidden = floating && offset > 0 && (userScrollDirection === 'reverse' || (userScrollDirection === 'idle' && latest.current.hidden));
-      const next = { hidden, raised: offset > 0 };
+    const move = (next: { hidden: boolean; raised: boolean }) => {
       if (next.hidden === latest.current.hidden && next.raised === latest.current.raised) return;
       if (next.hidden !== latest.current.hidden) {
-        Animated.timing(shift, { toValue: hidden ? -TOOLBAR_HEIGHT : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+        Animated.timing(shift, { toValue: next.hidden ? -TOOLBAR_HEIGHT : 0, duration: SLIDE_MS, useNativeDriver: false }).start();
       }
       latest.current = next;
       setBar(next);
     };
+    const listener = () => {
+      const { userScrollDirection, offset } = controller;
+      const hidden = floating && offset > 0 && (userScrollDirection === 'reverse' || (userScrollDirection === 'idle' && latest.current.hidden));
+      move({ hidden, raised: offset > 0 });
+    };
     controller.addListener(listener);
-    return () => controller.removeListener(listener);
+    const stopReveals = barsShell.onReveal(() => move({ ...latest.current, hidden: false }));
+    return () => {
+      controller.removeListener(listener);
+      stopReveals();
+    };
   }, [controller, floating, shift]);
   return { shift, ...bar };
 }

@@ -142,10 +142,16 @@ async function drawList(kind: Kind, first: unknown, { user = aUser({ userId: USE
   return { list, navBar, dispatch, draw };
 }
 
-const scrollTo = (listKey: string, y: number, content = 2000, viewport = 800) =>
-  fireEvent.scroll(screen.getByTestId(`${listKey}-list`), {
-    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: content }, layoutMeasurement: { width: 400, height: viewport } },
-  });
+const scrollEvent = (y: number, content = 2000, viewport = 800) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: content }, layoutMeasurement: { width: 400, height: viewport } },
+});
+
+/** The user's drag from the top to `y`; without `drag`, a scroll the list makes by itself (an offset put back). */
+const scrollTo = (listKey: string, y: number, content = 2000, { drag = true, viewport = 800 } = {}) => {
+  const list = screen.getByTestId(`${listKey}-list`);
+  if (drag) fireEvent(list, 'scrollBeginDrag', scrollEvent(0, content));
+  fireEvent.scroll(list, scrollEvent(y, content, viewport));
+};
 
 describe.each<Kind>(['events', 'channels'])('the %s list', (kind) => {
   const k = KINDS[kind];
@@ -219,13 +225,21 @@ describe.each<Kind>(['events', 'channels'])('the %s list', (kind) => {
       { name: 'within 100 of the end: load more', y: 1100, content: 2000, asks: true },
       { name: '101 from the end: nothing', y: 1099, content: 2000, asks: false },
       { name: 'at offset 0, however short the list: nothing', y: 0, content: 300, asks: false },
-    ])('$name', async ({ y, content, asks }) => {
+      { name: 'an offset put back at the end, with no drag: nothing', y: 1200, content: 2000, drag: false, asks: false },
+    ])('$name', async ({ y, content, asks, drag }) => {
       const { list, navBar } = await drawList(kind, k.success(streams(3)));
       const reported = jest.spyOn(navBar, 'add');
-      scrollTo(k.listKey, y, content);
+      scrollTo(k.listKey, y, content, { drag });
       expect(list.sent).toStrictEqual(asks ? [k.loadMore] : []);
       expect(reported.mock.calls[0]?.[0]).toBeInstanceOf(UserScrollDirection);
     });
+  });
+
+  it('the end of a drag asks once; pushed back by the viewport growing (a bar folding), it asks no more', async () => {
+    const { list } = await drawList(kind, k.success(streams(3)));
+    scrollTo(k.listKey, 1200);
+    fireEvent.scroll(screen.getByTestId(`${k.listKey}-list`), scrollEvent(1150, 2000, 850));
+    expect(list.sent).toStrictEqual([k.loadMore]);
   });
 
   it('pulling down refreshes with the list\'s controller', async () => {

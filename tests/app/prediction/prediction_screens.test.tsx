@@ -247,7 +247,7 @@ describe.each(members)('$Screen.name', (member) => {
     await scrollTo(drawn, 1350);
     expect(loadMores(drawn, member)).toBe(2);
     await scrollTo(drawn, 10);
-    expect(drawn.navBar.directions).toEqual(['idle', 'reverse', 'reverse', 'forward']);
+    expect(drawn.navBar.directions).toEqual(['reverse', 'reverse', 'reverse', 'forward']);
     // a list that fits on the screen has no range: offset 0 never asks
     await scrollTo(drawn, 0, 500, 600);
     expect(loadMores(drawn, member)).toBe(2);

@@ -45,11 +45,15 @@ describe('PagedList', () => {
     expect(screen.queryByText('card 30')).toBeNull();
   });
 
-  it('keeps each offset under its key and hands the event on', () => {
+  it('keeps each offset under its key and hands the event on, but keeps no offset from a list out of sight', () => {
     const { offsets, onScroll } = draw(numbers(3));
-    fireEvent.scroll(screen.getByTestId('numbers-list'), { nativeEvent: { contentOffset: { x: 0, y: 340 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 600 } } });
+    const at = (y: number, height: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height } } });
+    fireEvent.scroll(screen.getByTestId('numbers-list'), at(340, 600));
     expect(offsets.get('numbers')).toBe(340);
-    expect(onScroll).toHaveBeenCalledTimes(1);
+    // hidden (display: none), or gone before react-native-web's scroll end came: it reads as zero
+    fireEvent.scroll(screen.getByTestId('numbers-list'), at(0, 0));
+    expect(offsets.get('numbers')).toBe(340);
+    expect(onScroll).toHaveBeenCalledTimes(2);
   });
 
   it.each([

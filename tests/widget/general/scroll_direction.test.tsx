@@ -6,6 +6,7 @@ import { blocEntry, BlocRegistry, BlocScope } from '../../../src/bloc/bloc_provi
 import { HideOrShowNavBarBloc } from '../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import type { ScrollDirection } from '../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { type HideOrShowNavBarStates, UserDirection } from '../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_states';
+import { barsShell } from '../../../src/widget/general/bars_shell';
 import { ScrollDirectionTracker, useScrollDirectionReporter } from '../../../src/widget/general/scroll_direction';
 
 type Step = 'scroll' | 'dragBegin' | 'dragEnd' | 'momentumBegin' | 'momentumEnd';
@@ -45,6 +46,50 @@ describe('ScrollDirectionTracker', () => {
     expect(directions).toStrictEqual(steps.map(([, , direction]) => direction));
     expect(tracker.direction).toBe(steps[steps.length - 1][2]);
   });
+});
+
+describe('ScrollDirectionTracker and the scrolls the layout makes', () => {
+  const extent = (content: number, viewport = 600) => ({ content, viewport });
+  // each step: the offset, the extent the event gave, and the direction and whether it was the user's after it
+  it.each<[string, { gestures: boolean; input?: boolean }, ['scroll' | 'dragBegin', number, { content: number; viewport: number }, ScrollDirection, boolean][]]>([
+    ['the browser without input (an offset put back): idle, not the user\'s', { gestures: false, input: false }, [
+      ['scroll', 0, extent(2000), 'idle', false], ['scroll', 1400, extent(2000), 'idle', false],
+    ]],
+    ['the browser: the viewport growing as the bar folds at the end is not the user\'s', { gestures: false }, [
+      ['scroll', 1300, extent(2000), 'reverse', true], ['scroll', 1400, extent(2000), 'reverse', true],
+      ['scroll', 1370, extent(2000, 630), 'idle', false], ['scroll', 1344, extent(2000, 656), 'idle', false],
+    ]],
+    ['a list hidden under another page reports an offset of zero at no size: nothing moves', { gestures: false }, [
+      ['scroll', 900, extent(2000), 'reverse', true], ['scroll', 0, extent(0, 0), 'reverse', false], ['scroll', 950, extent(2000), 'reverse', true],
+    ]],
+    ['the browser: a wheel down while the bar folds stays the user\'s', { gestures: false }, [
+      ['scroll', 500, extent(2000), 'reverse', true], ['scroll', 800, extent(2000, 620), 'reverse', true], ['scroll', 1380, extent(2000, 620), 'reverse', true],
+    ]],
+    ['a drag: the content shrinking under an offset at its end keeps the direction and is not the user\'s', { gestures: true }, [
+      ['dragBegin', 1000, extent(2000), 'idle', true], ['scroll', 1400, extent(2000), 'reverse', true],
+      ['scroll', 1350, extent(1950), 'reverse', false], ['scroll', 1300, extent(1950), 'forward', true],
+    ]],
+    ['the browser: the list repeating its last scroll as the scrolling stops moves nothing and asks nothing', { gestures: false }, [
+      ['scroll', 1400, extent(2000), 'reverse', true], ['scroll', 1400, extent(2000), 'reverse', false],
+    ]],
+    ['a drag: content growing away from the end (cards drawn as the window moves) stays the user\'s', { gestures: true }, [
+      ['dragBegin', 100, extent(2000), 'idle', true], ['scroll', 300, extent(2600), 'reverse', true],
+    ]],
+  ])('%s', (_name, { gestures, input = true }, steps) => {
+    const tracker = new ScrollDirectionTracker({ gestures, userInput: () => input });
+    const seen = steps.map(([step, offset, size]) => [tracker[step](offset, size), tracker.scrolledByUser]);
+    expect(seen).toStrictEqual(steps.map(([, , , direction, byUser]) => [direction, byUser]));
+  });
+});
+
+it('a direction seen before the bars were brought back is not reported again by a late scroll event', () => {
+  const tracker = new ScrollDirectionTracker({ gestures: false, userInput: () => true });
+  const extent = { content: 2000, viewport: 600 };
+  expect(tracker.scroll(900, extent)).toBe('reverse');
+  barsShell.reveal();
+  // the list's scroll end, repeating its last position after the day changed
+  expect(tracker.scroll(900, extent)).toBe('idle');
+  expect(tracker.scroll(950, extent)).toBe('reverse');
 });
 
 const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } }) as NativeSyntheticEvent<NativeScrollEvent>;

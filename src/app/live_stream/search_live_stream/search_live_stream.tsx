@@ -22,6 +22,7 @@ import { FailToLoadData } from '../../../widget/general/fail_to_load_data';
 import { NoInternet } from '../../../widget/general/no_internet';
 import { TOOLBAR_HEIGHT } from '../../../widget/general/page_frame';
 import { useScrollDirectionReporter } from '../../../widget/general/scroll_direction';
+import { TopInsetStrip } from '../../../widget/general/top_inset_strip';
 import { LiveStreamEventListView, SEARCH_MODE } from '../live_stream_event_list_view';
 import { scrollOffsets } from '../live_stream_list_frame';
 import { TealButton } from '../stream_buttons';
@@ -52,6 +53,7 @@ export function SearchLiveStream({ kind }: { kind: string }) {
   const titleFill = theme.dark ? Colors.grey800 : withOpacity(Colors.black, 0.08);
   return (
     <View testID="search-live-stream" style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <View accessibilityRole="header" style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }]}>
         {close && (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={close} style={styles.back}>

@@ -26,6 +26,7 @@ import { type InterstitialAd, InterstitialAdOverlay, type InterstitialAds, inter
 import { useAppTheme } from '../../../provider/theme_provider';
 import { debugPrint } from '../../../repo/server_call';
 import { ScrollController } from '../../../widget/general/scroll_controller';
+import { TopInsetStrip } from '../../../widget/general/top_inset_strip';
 import { ShareApp } from '../../live_stream/share_app';
 import { Combo } from './combo/combo';
 import { DoubleChance } from './double_chance/double_chance';
@@ -175,6 +176,7 @@ export function More({ services }: { services?: MoreServices } = {}) {
   if (!(auth instanceof UserDataAvailable)) return <View testID="more-page" />;
   return (
     <View testID="more-page" style={[pageStyles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <MoreAppBar controller={controller} floating={false} testID="more-app-bar">
         <Text style={[pageStyles.barTitle, styles.centred, { color: theme.colors.icon }]}>More Prediction</Text>
       </MoreAppBar>

@@ -5,12 +5,13 @@ import { Text, View } from 'react-native';
 import type { Clock } from '../../../platform/clock';
 import { useAppTheme } from '../../../provider/theme_provider';
 import { ScrollController } from '../../../widget/general/scroll_controller';
+import { TopInsetStrip } from '../../../widget/general/top_inset_strip';
 import { ShareApp } from '../../live_stream/share_app';
-import type { PredictionListProps } from '../prediction_list_screen';
+import { PageScrollOffsets, type PredictionListProps } from '../prediction_list_screen';
 import { MoreAppBar, pageStyles } from './more_widgets';
 import { Over15GoalAndDoubleChanceMenu } from './over_1_5_goal/over_1_5_goal_and_double_chance_menu';
 
-/** The page list keys of the four days, shared by both pages. */
+/** The page list keys of the four days; each page keeps its offsets under them apart. */
 export const TIP_DAY_KEYS = ['yesterday-data', 'today-data', 'tomorrow-data', 'day-after-tomorrow-data'] as const;
 
 /** A page's state: the day shown, today when the page is made. */
@@ -47,12 +48,15 @@ export function TipPage({ title, shareKind, lists, testID, clock }: TipPageProps
   const storageKey = TIP_DAY_KEYS[state.botdMenuIndex];
   return (
     <View testID={testID} style={[pageStyles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <MoreAppBar controller={controller} floating testID={`${testID}-app-bar`}>
         <Text style={[pageStyles.barTitle, { color: theme.colors.icon }]}>{title}</Text>
       </MoreAppBar>
       <Over15GoalAndDoubleChanceMenu onMenuTapped={(index) => state.onMenuTapped(index)} clock={clock} />
       <View style={pageStyles.body}>
-        <Screen key={storageKey} controller={controller} storageKey={storageKey} />
+        <PageScrollOffsets>
+          <Screen key={storageKey} controller={controller} storageKey={storageKey} />
+        </PageScrollOffsets>
       </View>
       <View style={pageStyles.fab}>
         <ShareApp kind={shareKind} />

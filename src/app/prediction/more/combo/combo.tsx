@@ -6,7 +6,9 @@ import { applicationName, Colors } from '../../../../../global';
 import type { Clock } from '../../../../platform/clock';
 import { useAppTheme } from '../../../../provider/theme_provider';
 import { ScrollController } from '../../../../widget/general/scroll_controller';
+import { TopInsetStrip } from '../../../../widget/general/top_inset_strip';
 import { ShareApp } from '../../../live_stream/share_app';
+import { PageScrollOffsets } from '../../prediction_list_screen';
 import { MoreAppBar, pageStyles } from '../more_widgets';
 import { ComboMenu } from './combo_menu';
 import { TodayComboList } from './today_combo_list';
@@ -43,13 +45,16 @@ export function Combo({ clock }: { clock?: Clock } = {}) {
   const { Screen, storageKey } = DAYS[state.comboMenuIndex];
   return (
     <View testID="combo-page" style={[pageStyles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TopInsetStrip color={theme.colors.appBarBackground} />
       <MoreAppBar controller={controller} floating testID="combo-page-app-bar">
         <Text style={[pageStyles.barTitle, { color: theme.colors.icon }]}>{`${applicationName} Combo`}</Text>
         <Text style={[theme.text.smallBody, styles.subtitle]}>Take the risk predictions</Text>
       </MoreAppBar>
       <ComboMenu onMenuTapped={(index) => state.onMenuTapped(index)} clock={clock} />
       <View style={pageStyles.body}>
-        <Screen key={storageKey} controller={controller} storageKey={storageKey} />
+        <PageScrollOffsets>
+          <Screen key={storageKey} controller={controller} storageKey={storageKey} />
+        </PageScrollOffsets>
       </View>
       <View style={pageStyles.fab}>
         <ShareApp kind="Combo Ticket" />

@@ -1,6 +1,6 @@
 // The three ticket screens are one screen: a row says what differs between the days.
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appMiddleFontSize, boxDecoration1, boxDecoration1ForDarkMode } from '../../../../../global';
 import { AuthBloc } from '../../../../bloc/auth_bloc/auth_bloc';
@@ -8,15 +8,17 @@ import { UserDataAvailable } from '../../../../bloc/auth_bloc/auth_states';
 import { type AnyBloc, type BlocClass, useBloc, useBlocState } from '../../../../bloc/bloc_provider';
 import { HideOrShowNavBarBloc } from '../../../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from '../../../../bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
+import { useRevealBarsWhen } from '../../../../widget/general/bars_shell';
 import type { ComboModel } from '../../../../model/combo_model';
 import { useAppTheme } from '../../../../provider/theme_provider';
 import { AppCircularProgressIndicator } from '../../../../widget/general/app_circular_progress_indicator';
 import { FailToLoadData } from '../../../../widget/general/fail_to_load_data';
+import { useKeptScrollOffset } from '../../../../widget/general/kept_scroll_offset';
 import { NoInternet } from '../../../../widget/general/no_internet';
 import type { ScrollController } from '../../../../widget/general/scroll_controller';
 import { TopLoader } from '../../../../widget/general/top_loader';
 import { TealButton } from '../../../live_stream/stream_buttons';
-import { EmptyView } from '../../prediction_list_screen';
+import { EmptyView, ScrollOffsetsContext } from '../../prediction_list_screen';
 import { ComboOver15GoalAndDoubleChanceListView } from '../combo_over_1_5_goal_and_double_chance_list_view';
 import { DefaultLabelTealButton } from '../more_widgets';
 
@@ -86,6 +88,7 @@ export function ComboTicketScreen({ row, controller, storageKey }: ComboListProp
 function TicketBody({ row, controller, storageKey }: ComboListProps & { row: ComboTicketScreenRow }) {
   const bloc = useBloc(row.bloc);
   const state = useBlocState(bloc) as object;
+  useRevealBarsWhen(state.constructor);
   const Retry = row.whiteRetry ? TealButton : DefaultLabelTealButton;
   const retry = (userId: number) => <Retry label="Retry" onPress={() => bloc.add(row.refresh(userId))} />;
   const userIdOf = (shown: object) => (shown as { userId: number }).userId;
@@ -104,7 +107,7 @@ function TicketBody({ row, controller, storageKey }: ComboListProps & { row: Com
   const ticket = state as unknown as TicketState;
   const flags = state as Record<string, unknown>;
   return (
-    <ScrollView testID={`${storageKey}-ticket`} bounces {...controller.props} contentContainerStyle={styles.ticket}>
+    <TicketView controller={controller} storageKey={storageKey}>
       {ticket.isFetchingFromServer && (
         <View testID="top-loader">
           <TopLoader />
@@ -116,6 +119,22 @@ function TicketBody({ row, controller, storageKey }: ComboListProps & { row: Com
       <View style={styles.cards}>
         <ComboOver15GoalAndDoubleChanceListView storageKey={row.cardsKey} comboTeams={ticket.combo.combo_team} />
       </View>
+    </TicketView>
+  );
+}
+
+/** The ticket's scrolling page: its offset is kept under the day's `storageKey`, and a day shown again resumes there. */
+function TicketView({ controller, storageKey, children }: ComboListProps & { children: ReactNode }) {
+  const view = useRef<ScrollView>(null);
+  const kept = useKeptScrollOffset(useContext(ScrollOffsetsContext), storageKey, (offset) => view.current?.scrollTo({ y: offset, animated: false }));
+  const { onScroll } = controller.props;
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    kept.keep(event);
+    onScroll?.(event);
+  };
+  return (
+    <ScrollView ref={view} testID={`${storageKey}-ticket`} bounces {...controller.props} onScroll={scrolled} onContentSizeChange={kept.restore} contentContainerStyle={styles.ticket}>
+      {children}
     </ScrollView>
   );
 }
