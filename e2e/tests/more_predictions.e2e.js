@@ -266,8 +266,8 @@ describe('the more predictions hub', () => {
       await list('today').getByTestId('match-card').first().waitFor({ timeout: LOAD_TIMEOUT });
       await measured(list('today'));
       assert.equal(await offsetOf(list('today')), 0, 'the other page starts at the top');
-      // its end asks for its own next page, and nothing of the other page
-      await scrollListTo(list('today'), await list('today').evaluate((element) => element.scrollHeight));
+      // the user's scroll to its end asks for its own next page, and nothing of the other page
+      await userScroll(list('today'));
       await until(page, async () => (await todayAsked(OVER_15)).some((request) => query(request).offset === '20'), 'the end asks for the next page', LOAD_TIMEOUT);
       await leave(page, 'over-1-5-goal-page');
 

@@ -18,6 +18,13 @@ function Page({ controller, floating }: { controller: ScrollController; floating
 const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 3000 }, layoutMeasurement: { width: 390, height: 600 } } });
 
 describe('useSlidingBar', () => {
+  // the slide's animation runs on timers: they end within the test, not after it
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   function drawn(floating: boolean) {
     const controller = new ScrollController({ gestures: false });
     render(<Page controller={controller} floating={floating} />);
