@@ -1,7 +1,8 @@
 'use strict';
 // The account tab in Chromium against the local server: the tab of a user
-// without a name, the profile page with a taken name and a saved one, and the
-// about page with and without the live passages (the server's user switch).
+// without a name, the profile page with a taken name and a saved one, capitals
+// typed in the middle of the name, and the about page with and without the
+// live passages (the server's user switch).
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
@@ -78,6 +79,25 @@ describe('the account tab', () => {
       await page.getByTestId('username-field').waitFor();
       await waitForTheme(page, 'Profile', 'dark');
       await shot(page, 'profile_page_dark');
+    }),
+  );
+
+  it(
+    'capitals typed in the middle of the name become lower case where they were typed, the cursor behind them',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      await openAccountTab(page);
+      await page.getByRole('button', { name: 'My Account' }).click();
+      const field = page.getByTestId('username-field');
+      await field.click();
+      await page.keyboard.type('abcdef');
+      for (let left = 0; left < 3; left++) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.type('XY');
+      assert.equal(await field.inputValue(), 'abcxydef');
+      assert.deepEqual(await field.evaluate((input) => [input.selectionStart, input.selectionEnd]), [5, 5], 'the cursor behind the y');
+      await page.keyboard.type('Z');
+      assert.equal(await field.inputValue(), 'abcxyzdef', 'the next letter goes in at the cursor too');
+      await text(page, '9/30').waitFor();
     }),
   );
 

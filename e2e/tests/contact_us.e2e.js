@@ -1,8 +1,9 @@
 'use strict';
 // The "Contact Us" page in Chromium against the local server: the fixture
 // conversation, a send and the locked composer after it, the cached
-// conversation after a reload, the empty conversation (the server's list size
-// 0) and the offline panel when the first fetch is dropped, with its "Retry".
+// conversation after a reload, a send that lands across a connectivity switch,
+// the empty conversation (the server's list size 0) and the offline panel when
+// the first fetch is dropped, with its "Retry".
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
@@ -18,6 +19,9 @@ const FIRST_MESSAGE = 'Hello, the live tab keeps buffering on my phone.';
 const LAST_MESSAGE = 'The tip was Over 2.5 Goals and the match ended 1 - 1.';
 const WAIT_NOTICE = 'You will be able to send another message after Admin reply to your message';
 const RED = 'rgb(244, 67, 54)';
+// how long the server holds the send, and how long the network is gone meanwhile
+const SEND_HELD_MS = 3000;
+const NETWORK_LOST_MS = 1000;
 
 async function openContactUs(page) {
   await page.getByRole('tab', { name: 'Account' }).click(FIRST_DRAW);
@@ -85,6 +89,42 @@ describe('the conversation page', () => {
       assert.equal(await text(page, message).count(), 0, 'the sent message is not in the cached conversation');
       assert.equal((await requestsTo(control, 'GET', CHAT)).length, 0, 'no new fetch');
       assert.equal(await page.getByTestId('chat-field').isEditable(), true, 'the field is editable again');
+    }),
+  );
+
+  it(
+    'a send held by the server while the network drops and comes back: the toast shows, and the reopened conversation shows the message, locked',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      // every switch makes the prediction tab anew, which counts towards its rewarded ad: not this test's matter
+      await control.setUser(USER_ID, { prediction_ads_viewed: true });
+      await page.reload({ waitUntil: 'load' });
+      await openContactUs(page);
+      await text(page, LAST_MESSAGE).waitFor(FIRST_DRAW);
+      await control.setFault(SEND, { delayMs: SEND_HELD_MS });
+      const message = 'Did my message reach you?';
+      await page.getByTestId('chat-field').fill(message);
+      await page.getByTestId('chat-send').click();
+      await waitForRequests(control, 'POST', SEND);
+      await page.context().setOffline(true);
+      await page.getByTestId('no-network-panel').waitFor();
+      // the length of the loss itself, not a wait for the app
+      await page.waitForTimeout(NETWORK_LOST_MS);
+      await page.context().setOffline(false);
+      await page.getByTestId('no-network-panel').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('contact-us').count(), 0, 'the switches made the screens anew, the conversation page with them');
+
+      await toast(page, 'Message Sent').waitFor({ timeout: SEND_HELD_MS * 3 });
+      await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+      await openContactUs(page);
+      const own = page.getByTestId('bubble-own').last();
+      await own.getByText(message, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('chat-field').isEditable(), false, 'the field is read-only');
+      assert.equal(await page.getByTestId('chat-send').count(), 0, 'no send button');
+      await text(page, WAIT_NOTICE).waitFor();
+      assert.equal((await requestsTo(control, 'POST', SEND)).length, 1, 'sent once');
+      await shot(page, 'contact_us_sent_across_switch_light');
     }),
   );
 

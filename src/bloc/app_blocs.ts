@@ -98,5 +98,5 @@ export const appBlocs: readonly BlocEntry[] = [
   /* 33 */ blocEntry(DayAfterTomorrowDoubleChanceBloc, () => new DayAfterTomorrowDoubleChanceBloc()),
   /* 34 */ blocEntry(MorePredictionAdsViewCountBloc, () => new MorePredictionAdsViewCountBloc()),
   /* 35 */ blocEntry(ChatBloc, () => new ChatBloc()),
-  /* 36 */ blocEntry(CreateMessageBloc, () => new CreateMessageBloc()),
+  /* 36 */ blocEntry(CreateMessageBloc, (registry) => new CreateMessageBloc({ conversation: registry.get(ChatBloc) })),
 ];

@@ -23,13 +23,14 @@ type EventOf<B> = B extends Bloc<infer E, any> ? E : never;
 /** One line of the registry: how to make the machine, and the event it starts with. */
 export interface BlocEntry<B extends AnyBloc = AnyBloc> {
   type: BlocClass<B>;
-  create: () => B;
+  /** Gets the registry, for a machine that hands its outcomes to another. */
+  create: (registry: BlocRegistry) => B;
   creationEvent?: () => EventOf<B>;
 }
 
 export function blocEntry<B extends AnyBloc>(
   type: BlocClass<B>,
-  create: () => B,
+  create: (registry: BlocRegistry) => B,
   creationEvent?: () => EventOf<B>,
 ): BlocEntry<B> {
   return { type, create, creationEvent };
@@ -66,7 +67,7 @@ export class BlocRegistry {
     if (!instance) {
       const entry = this._entries.get(type);
       if (!entry) throw new Error(`${type.name} is not registered`);
-      instance = entry.create();
+      instance = entry.create(this);
       this._instances.set(type, instance);
       if (entry.creationEvent) instance.add(entry.creationEvent());
     }

@@ -28,7 +28,7 @@ export const BannerAdView: BannerAdViewComponent = ({ unitId, onLoaded, onFailed
 );
 
 // what both kinds of SDK ad have in common (the rewarded one takes events of its own as well)
-type SdkAd = Pick<SdkInterstitialAd, 'addAdEventListener' | 'removeAllListeners' | 'load'>;
+type SdkAd = Pick<SdkInterstitialAd, 'addAdEventListener' | 'load' | 'show' | 'destroy'>;
 
 interface SdkAdCallbacks<Show> {
   onLoaded(ad: { show: Show; release(): void }): void;
@@ -36,34 +36,67 @@ interface SdkAdCallbacks<Show> {
   onDismissed(): void;
 }
 
-/** Loads one SDK ad; `listenLoaded` takes the kind's own loaded event, `kindListeners` adds the kind's own subscriptions. */
+/**
+ * Loads one SDK ad; `show` makes the kind's show from `present`, `listenLoaded` takes the kind's own
+ * loaded event, `kindListeners` adds the kind's own subscriptions.
+ *
+ * The SDK's show resolves as soon as the SDK takes the call: whether the ad reached the screen comes
+ * later, as an opened event or as an error event (phase "show", with no close after it, the ad
+ * already dropped). `present` settles on those instead. Release destroys the SDK ad, which frees it
+ * natively and drops its listeners; a failed load is destroyed here, since nobody holds it.
+ */
 function loadSdkAd<Show>(
   sdkAd: SdkAd,
   { onLoaded, onFailedToLoad, onDismissed }: SdkAdCallbacks<Show>,
-  show: Show,
-  listenLoaded: (listener: () => void) => () => void,
-  kindListeners: () => (() => void)[] = () => [],
+  show: (present: () => Promise<void>) => Show,
+  listenLoaded: (listener: () => void) => void,
+  kindListeners: () => void = () => undefined,
 ): void {
   let loaded = false;
+  let released = false;
+  let presenting: { resolve(): void; reject(error: unknown): void } | null = null;
+  const waiting = () => {
+    const current = presenting;
+    presenting = null;
+    return current;
+  };
+  const opened = () => waiting()?.resolve();
+  const failed = (reason: unknown) => waiting()?.reject(reason);
+  const present = () =>
+    new Promise<void>((resolve, reject) => {
+      // the SDK throws at once for an ad not loaded, destroyed or already asked for: this call rejects
+      const taken = sdkAd.show();
+      presenting = { resolve, reject };
+      taken.catch(failed);
+    });
   const ad = {
-    show,
+    show: show(present),
     release() {
-      unsubscribe.forEach((remove) => remove());
-      sdkAd.removeAllListeners();
+      if (released) return;
+      released = true;
+      sdkAd.destroy();
     },
   };
-  const unsubscribe = [
-    listenLoaded(() => {
-      loaded = true;
-      onLoaded(ad);
-    }),
-    // after the load, an error belongs to a show, whose promise carries it
-    sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (!loaded) onFailedToLoad(error);
-    }),
-    sdkAd.addAdEventListener(AdEventType.CLOSED, () => onDismissed()),
-    ...kindListeners(),
-  ];
+  listenLoaded(() => {
+    loaded = true;
+    onLoaded(ad);
+  });
+  sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+    // after the load, an error is a show that failed
+    if (loaded) {
+      failed(error);
+      return;
+    }
+    ad.release();
+    onFailedToLoad(error);
+  });
+  sdkAd.addAdEventListener(AdEventType.OPENED, opened);
+  sdkAd.addAdEventListener(AdEventType.CLOSED, () => {
+    // closed: it was on screen
+    opened();
+    onDismissed();
+  });
+  kindListeners();
   sdkAd.load();
 }
 
@@ -75,12 +108,12 @@ export const rewardedAds: RewardedAds = {
     loadSdkAd(
       sdkAd,
       callbacks,
-      (reward: () => void) => {
+      (present) => (reward: () => void) => {
         onReward = reward;
-        return sdkAd.show();
+        return present();
       },
       (listener) => sdkAd.addAdEventListener(RewardedAdEventType.LOADED, listener),
-      () => [sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward?.())],
+      () => sdkAd.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => onReward?.()),
     );
   },
 };
@@ -95,7 +128,7 @@ export const interstitialAds: InterstitialAds = {
     loadSdkAd(
       sdkAd,
       callbacks,
-      () => sdkAd.show(),
+      (present) => present,
       (listener) => sdkAd.addAdEventListener(AdEventType.LOADED, listener),
     );
   },

@@ -58,8 +58,13 @@ const styles = StyleSheet.create({
 
 /** A loaded rewarded ad. The SDK shows an ad once; release it when done with it. */
 export interface RewardedAd {
-  /** Shows the ad's full-screen content; `onReward` runs when the user earns the reward. Rejects when the SDK refuses. */
+  /**
+   * Shows the ad's full-screen content; `onReward` runs when the user earns the reward.
+   * Resolves once the content is on screen; throws or rejects when the SDK refuses the ad or fails
+   * to present it, after which the ad is spent.
+   */
   show(onReward: () => void): Promise<void>;
+  /** Frees the ad in the SDK. */
   release(): void;
 }
 
@@ -214,8 +219,12 @@ export type RewardedAdOverlayComponent = () => ReactElement | null;
 
 /** A loaded interstitial ad. The SDK shows an ad once; release it when done with it. */
 export interface InterstitialAd {
-  /** Shows the ad's full-screen content. Throws or rejects when the SDK refuses (an ad not loaded, or shown before). */
+  /**
+   * Shows the ad's full-screen content. Resolves once it is on screen; throws or rejects when the SDK
+   * refuses the ad (not loaded, or shown before) or fails to present it, after which the ad is spent.
+   */
   show(): Promise<void>;
+  /** Frees the ad in the SDK. */
   release(): void;
 }
 

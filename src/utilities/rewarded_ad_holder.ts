@@ -1,6 +1,6 @@
-// The rewarded ad of a screen: the loaded ad is held until its dismissal, which
-// releases it and loads the next; when the screen goes, the held ad goes with it
-// and late callbacks only release what they bring.
+// The rewarded ad of a screen: the loaded ad is held until its dismissal, or a show
+// that does not reach the screen, which releases it and loads the next; when the
+// screen goes, the held ad goes with it and late callbacks only release what they bring.
 import type { RewardedAd, RewardedAds } from '../platform/mobile_ads';
 
 export interface RewardedAdHolderHooks {
@@ -50,13 +50,7 @@ export class RewardedAdHolder {
         this._hooks.redraw();
       },
       onDismissed: () => {
-        if (loaded !== null) this._release(loaded);
-        if (this._isRemoved) return;
-        if (this.ad === loaded) this.ad = null;
-        this._isOnScreen = false;
-        this.isReady = false;
-        this._hooks.redraw();
-        this.load();
+        if (loaded !== null) this._spent(loaded);
       },
     });
   }
@@ -66,11 +60,16 @@ export class RewardedAdHolder {
     const ad = this.ad;
     if (this._isRemoved || !this.isReady || ad === null || this._isOnScreen) return;
     this._isOnScreen = true;
-    ad.show(onReward).catch((error: unknown) => {
-      // a refused ad stays ready, and may be asked for again
-      if (this.ad === ad) this._isOnScreen = false;
+    const notShown = (error: unknown) => {
       this._hooks.debugPrint(`rewarded ad not shown: ${error instanceof Error ? error.message : String(error)}`);
-    });
+      // the SDK shows an ad once, refused or not
+      this._spent(ad);
+    };
+    try {
+      ad.show(onReward).catch(notShown);
+    } catch (error) {
+      notShown(error);
+    }
   }
 
   /** The screen goes. */
@@ -80,6 +79,17 @@ export class RewardedAdHolder {
     if (this.ad !== null) this._release(this.ad);
     this.ad = null;
     this.isReady = false;
+  }
+
+  // a dismissed or refused ad: released, and the next one loaded in its place
+  private _spent(ad: RewardedAd): void {
+    this._release(ad);
+    if (this._isRemoved || this.ad !== ad) return;
+    this.ad = null;
+    this._isOnScreen = false;
+    this.isReady = false;
+    this._hooks.redraw();
+    this.load();
   }
 
   private _release(ad: RewardedAd): void {

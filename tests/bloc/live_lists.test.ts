@@ -8,7 +8,7 @@ import { formatDateTimeText, stampText } from '../../src/utilities/date_time_tex
 import { RefreshController } from '../../src/widget/general/refresh_controller';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
-import { askedOffsets, channels, events, type LiveList, MINUTE, seed, someStreams, start, USER } from './live_list_kit';
+import { askedOffsets, channels, events, type LiveList, MINUTE, seed, someStreams, start, until, USER } from './live_list_kit';
 
 const local = withLocalServer();
 const offline: Fault = { drop: true };
@@ -292,6 +292,45 @@ describe.each([channels, events])('$name', (list) => {
       const { run } = await shown(how);
       expect(await run(list.streamAdUpdate(), 0)).toStrictEqual([]);
       expect(await run(list.predictionAdUpdate(), 0)).toStrictEqual([]);
+    });
+
+    describe('during a first load whose page then fails', () => {
+      const update = { 'a stream ad': () => list.streamAdUpdate(), 'a prediction ad': () => list.predictionAdUpdate() };
+
+      it.each<{ name: string; by: keyof typeof update; cached: number; fault: Fault; then: (videos: LiveStreamModel[]) => unknown }>([
+        { name: 'offline: the cached list with the offline flag', by: 'a stream ad', cached: 20, fault: offline, then: (v) => list.success(v, { noInternet: true }) },
+        { name: 'a 500: the cached list with the failure flag', by: 'a prediction ad', cached: 3, fault: failing, then: (v) => list.success(v, { failure: true }) },
+        { name: 'offline, nothing cached: the offline state', by: 'a prediction ad', cached: 0, fault: offline, then: () => list.noInternet(USER) },
+      ])('$by, $name', async ({ by, cached, fault, then }) => {
+        await seed(kit, list, someStreams(list, cached), 'no stamp');
+        await local.control.setFault(list.path, { ...fault, delayMs: 300, times: 1 });
+        const { bloc, seen, run } = start(list, local, kit);
+        // the event list shows no empty cache, and an update leaves its loading state alone
+        const shows = cached > 0 || list === channels;
+        await run(list.initFetch(USER), shows ? 2 : 1);
+        const updated = await run(update[by](), shows ? 2 : 0);
+        const videos = list.videosOf(bloc.state);
+        if (shows) expect(updated).toStrictEqual([list.loading(), list.success(videos!)]);
+        const from = seen.length;
+        await until(() => seen.length > from);
+        expect(seen.slice(from)).toStrictEqual([then(videos ?? [])]);
+        // the flag goes on the list as the update left it
+        if (cached > 0) expect(list.videosOf(bloc.state)).toBe(videos);
+      });
+
+      it('a page that a refresh put up meanwhile stays', async () => {
+        await seed(kit, list, someStreams(list, 20), 'no stamp');
+        const page = await list.serverPage(local);
+        await local.control.setFault(list.path, { ...offline, delayMs: 300, times: 1 });
+        const { bloc, seen, run } = start(list, local, kit);
+        await run(list.initFetch(USER), 2);
+        await run(list.streamAdUpdate(), 2);
+        expect(await run(list.refresh(USER, null), 2)).toStrictEqual([list.loading(), list.success(page)]);
+        const from = seen.length;
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        expect(seen.slice(from)).toStrictEqual([]);
+        expect(bloc.state).toStrictEqual(list.success(page));
+      });
     });
   });
 });

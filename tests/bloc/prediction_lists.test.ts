@@ -325,6 +325,19 @@ describe.each(predictionLists)('$name', (list) => {
       expect(await askedOffsets(local, list)).toStrictEqual(['20', '0']);
     });
 
+    it('a first fetch that fails after a failed load-more from its cached list: the flag on the list as it stands', async () => {
+      await seed(list, somePredictions(20), { minutes: X + 1 });
+      await local.control.setFault(`${list.path}?offset=0`, { ...offline, delayMs: 300, times: 1 });
+      await local.control.setFault(`${list.path}?offset=20`, failing);
+      const { bloc, seen, run } = start(list);
+      await run(list.initFetch(USER), 2);
+      const cached = list.itemsOf(bloc.state)!;
+      expect(await run(list.loadMore(), 2)).toStrictEqual([list.loading(), list.success(cached, { failedToLoadMore: true })]);
+      const from = seen.length;
+      await until(() => seen.length > from);
+      expect(seen.slice(from)).toStrictEqual([list.success(cached, { failedToLoadMore: true, noInternet: true })]);
+    });
+
     it('a refresh from no items that fails after a first fetch put items up leaves the items; its toast and pull still end', async () => {
       const { bloc, seen, toast } = await holding('failure');
       const from = seen.length;

@@ -107,6 +107,10 @@ describe('LiveStreamAdsViewedBloc', () => {
     ['an hour past: 40 minutes from now, not from the past end', '2025-01-31 11:00:00.000', '2025-01-31 12:40:00.000'],
     ['microseconds of a later end ride along', '2025-01-31 13:00:00.000250', '2025-01-31 13:40:00.000250'],
     ['23:40 on 31 January without zone: 00:20 on 1 February', '2025-01-31 23:40:00', '2025-02-01 00:20:00.000'],
+    // an end that does not read is none, as on the stream page and in the lists
+    ['empty: as unset', '', '2025-01-31 12:40:00.000'],
+    ['"soon": as unset', 'soon', '2025-01-31 12:40:00.000'],
+    ['a date that does not exist: as unset', '2025-02-30 13:00:00', '2025-01-31 12:40:00.000'],
   ])('%s', async (_name, end, expected) => {
     expect(await grant(end)).toStrictEqual([new ads.LiveStreamAdsViewedLoading(), granted(expected)]);
     const sent = await local.control.log('/livestream-api/livestream-ads-viewed/');
@@ -126,11 +130,6 @@ describe('LiveStreamAdsViewedBloc', () => {
     const c = clock();
     const [, first] = (await grant(noAdFreeTime, c)) as [unknown, ads.AdsViewedSuccessfully];
     expect(await grant(first.stream.nextAdsPopupViewTime, c)).toStrictEqual([new ads.LiveStreamAdsViewedLoading(), granted('2025-01-31 13:20:00.000')]);
-  });
-
-  it('an end that does not read grants nothing and sends nothing', async () => {
-    expect(await grant('next Tuesday')).toStrictEqual([new ads.LiveStreamAdsViewedLoading(), new ads.LiveStreamAdsViewedError()]);
-    expect(await local.control.log('/livestream-api/')).toStrictEqual([]);
   });
 
   it.each<[string, Fault, unknown]>([

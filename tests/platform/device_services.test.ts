@@ -22,10 +22,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
-jest.mock('react-native-google-mobile-ads', () => {
-  const initialize = jest.fn(async () => [{ adapter: 'ready' }]);
-  return { __esModule: true, default: jest.fn(() => ({ initialize })) };
-});
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../support/fake_mobile_ads_sdk'));
 
 describe('connectivity', () => {
   it.each<{ name: string; state: NetworkState; expected: string }>([

@@ -8,6 +8,8 @@
  * mocks the SDK itself, which takes the place of the guard:
  *
  *   jest.mock('expo-notifications', () => ({ AndroidImportance: { HIGH: 6 }, setNotificationChannelAsync: jest.fn() }));
+ *
+ * The ads SDK has a fake of its own that behaves as the library does: tests/support/fake_mobile_ads_sdk.ts.
  */
 import 'react-native-gesture-handler/jestSetup';
 

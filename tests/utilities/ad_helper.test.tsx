@@ -7,12 +7,7 @@ import { mobileAds, type MobileAdsStandIn } from '../../src/platform/mobile_ads'
 import { VesmiraBannerAd } from '../../src/utilities/ad_helper';
 import { aUser } from '../support/builders';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: jest.fn(),
-  BannerAd: jest.fn(() => null),
-  BannerAdSize: { BANNER: 'BANNER' },
-}));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../support/fake_mobile_ads_sdk'));
 
 const ads = mobileAds as MobileAdsStandIn;
 

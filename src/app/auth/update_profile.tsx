@@ -1,7 +1,17 @@
 // The profile page: the username field with its rules and the save with its progress dialog.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputChangeEvent,
+  type TextInputSelectionChangeEvent,
+  View,
+} from 'react-native';
 
 import { ChangeThemeButtonWidget } from '../../../change_theme_button_widget';
 import { appNormalFontSize, Colors, toastNotification, withOpacity } from '../../../global';
@@ -23,7 +33,7 @@ import type { User } from '../../model/user';
 import { type AppTheme, useAppTheme } from '../../provider/theme_provider';
 import type { UpdateAccountValidation } from '../../provider/update_user_account_validation';
 import { LineAwesomeIcon } from '../../widget/general/app_icons';
-import { LowerCaseTextFormatter } from '../../widget/general/lower_case_text_formatter';
+import { LowerCaseTextFormatter, type TextEditingValue, type TextRange } from '../../widget/general/lower_case_text_formatter';
 import { progressDialogs } from '../../widget/general/progress_dialog';
 import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { useUpdateAccountValidation } from './init_update_profile';
@@ -151,17 +161,49 @@ export function UpdateProfile({ user }: { user: User }) {
 
 const formatter = new LowerCaseTextFormatter();
 
+const collapsedAtEnd = (text: string): TextRange => ({ start: text.length, end: text.length });
+
+/**
+ * Where the cursor stands after an edit, as the field's change event tells it:
+ * Android's event carries the selection; react-native-web's is the browser's,
+ * whose input element holds it. Null when the event tells neither.
+ */
+function selectionOfChange(event: TextInputChangeEvent): TextRange | null {
+  const { selection } = event.nativeEvent as { selection?: TextRange };
+  if (selection) return { start: selection.start, end: selection.end };
+  const element: unknown = event.target;
+  if (typeof element !== 'object' || element === null) return null;
+  const { selectionStart, selectionEnd } = element as { selectionStart?: unknown; selectionEnd?: unknown };
+  if (typeof selectionStart !== 'number' || typeof selectionEnd !== 'number') return null;
+  return { start: selectionStart, end: selectionEnd };
+}
+
 function UsernameField({ state }: { state: _UpdateProfileState }) {
   const theme = useAppTheme();
   const { validation } = state;
   useValidationVersion(validation);
   // the field keeps what was typed, blanks included; the validation holds it trimmed
-  const [text, setText] = useState(() => state.user.username ?? '');
+  const [edit, setEdit] = useState<TextEditingValue>(() => {
+    const text = state.user.username ?? '';
+    return { text, selection: collapsedAtEnd(text) };
+  });
+  // The change event, which comes first, carries the selection; the text event does not.
+  const changedSelection = useRef<TextRange | null>(null);
+  const onChange = (event: TextInputChangeEvent) => {
+    changedSelection.current = selectionOfChange(event);
+  };
+  // The field is given its selection back: a text that the formatter changed
+  // would otherwise put the cursor at its end.
   const onChangeText = (typed: string) => {
-    const end = typed.length;
-    const formatted = formatter.formatEditUpdate({ text, selection: { start: end, end } }, { text: typed, selection: { start: end, end } }).text;
-    setText(formatted);
-    validation.changeUsername(formatted);
+    const selection = changedSelection.current ?? collapsedAtEnd(typed);
+    changedSelection.current = null;
+    const formatted = formatter.formatEditUpdate(edit, { text: typed, selection });
+    setEdit(formatted);
+    validation.changeUsername(formatted.text);
+  };
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) => {
+    const { start, end } = event.nativeEvent.selection;
+    setEdit((held) => (held.selection.start === start && held.selection.end === end ? held : { ...held, selection: { start, end } }));
   };
   const { value, error } = validation.username;
   // a consumer whose reactions do nothing: the field draws as if it were not there
@@ -175,11 +217,14 @@ function UsernameField({ state }: { state: _UpdateProfileState }) {
           testID="username-field"
           accessibilityLabel="Username*"
           style={[styles.input, { color: theme.colors.text }]}
-          value={text}
+          value={edit.text}
+          selection={edit.selection}
           maxLength={USERNAME_MAX_LENGTH}
           autoCapitalize="none"
           autoCorrect={false}
+          onChange={onChange}
           onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
           onBlur={() => validation.checkUsername()}
         />
         <Text style={theme.text.smallBody}>{`${value.length}/${USERNAME_MAX_LENGTH}`}</Text>

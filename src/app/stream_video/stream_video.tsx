@@ -10,16 +10,16 @@ import { LiveChanelVideoBloc } from '../../bloc/live_chanel_video_bloc/live_chan
 import { LiveChannelUpdateStreamEndTimeWithoutAds } from '../../bloc/live_chanel_video_bloc/live_chanel_video_events';
 import { LiveEventVideoBloc } from '../../bloc/live_event_video_bloc/live_event_video_bloc';
 import { LiveEventUpdateStreamEndTimeWithoutAds } from '../../bloc/live_event_video_bloc/live_event_video_events';
+import { adFreeEndOf } from '../../bloc/livestream_ads_viewed_bloc/ad_free_end';
 import { LiveStreamAdsViewedBloc } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_bloc';
 import { SaveLiveStreamAdsViewed } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_events';
 import { AdsViewedSuccessfully, type LiveStreamAdsViewedStates } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_states';
-import { headerValueText, type LiveStreamModel, noAdFreeTime } from '../../model/live_stream_model';
+import { headerValueText, type LiveStreamModel } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
 import { type RewardedAd, RewardedAdOverlay, type RewardedAds, rewardedAds as platformRewardedAds } from '../../platform/mobile_ads';
 import { StreamPlayer, type StreamSource } from '../../platform/video_player';
 import { type WakeLock, wakeLock as platformWakeLock } from '../../platform/wake_lock';
 import { useAppTheme } from '../../provider/theme_provider';
-import { parseDateTimeText } from '../../utilities/date_time_text';
 import { debugPrint } from '../../utilities/debug_print';
 import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { CountdownDisplay } from '../../widget/general/countdown_display';
@@ -46,9 +46,9 @@ export function isAdUser(user: User): boolean {
   return !user.isNewUser && user.membership === 'freemium';
 }
 
-/** The ad-free end in milliseconds since the epoch; one that is unset or does not read is long past. */
+/** The ad-free end in milliseconds since the epoch; none (unset, or an end that does not read) is long past. */
 export function endTimeOf(end: string): number {
-  return parseDateTimeText(end)?.date.getTime() ?? 0;
+  return adFreeEndOf(end)?.date.getTime() ?? 0;
 }
 
 /**
@@ -57,7 +57,7 @@ export function endTimeOf(end: string): number {
  * ready the link is shared at once, as for everybody else.
  */
 export function shareVideoAction(user: User, stream: LiveStreamModel, isRewardedAdReady: boolean): 'ad' | 'share' {
-  const asksForAd = !user.isNewUser && stream.nextAdsPopupViewTime === noAdFreeTime && user.membership === 'freemium';
+  const asksForAd = !user.isNewUser && adFreeEndOf(stream.nextAdsPopupViewTime) === null && user.membership === 'freemium';
   return asksForAd && isRewardedAdReady ? 'ad' : 'share';
 }
 
@@ -240,7 +240,7 @@ export class _StreamVideoState {
     this._isTimerRunning = false;
   }
 
-  // a refused ad leaves the card up, and its button may be pressed again
+  // a refused ad is spent: the card goes until the next ad has loaded
   private _show(rewardText: string): void {
     this._ad.show(() => this._rewarded(rewardText));
   }

@@ -32,10 +32,6 @@ export class LiveStreamAdsViewedBloc extends Bloc<LiveStreamAdsViewedEvents, Liv
   private async _saveLiveStreamAdsViewed(event: SaveLiveStreamAdsViewed, emit: Emitter<LiveStreamAdsViewedStates>): Promise<void> {
     emit(new LiveStreamAdsViewedLoading());
     const end = endAfterStreamAd(event.stream.nextAdsPopupViewTime, this._clock.now());
-    if (end === null) {
-      emit(new LiveStreamAdsViewedError());
-      return;
-    }
     emit(new AdsViewedSuccessfully(event.stream.copyWith({ nextAdsPopupViewTime: end })));
     try {
       // the server counts views per user: the stream is not named

@@ -21,5 +21,5 @@ export class AdsViewedSuccessfully extends LiveStreamAdsViewedStates {
 
 export class LiveStreamAdsViewedNoInternet extends LiveStreamAdsViewedStates {}
 
-/** The end did not read (nothing granted, nothing sent), or the report failed (the grant stands). */
+/** The report failed; the grant stands. */
 export class LiveStreamAdsViewedError extends LiveStreamAdsViewedStates {}

@@ -6,7 +6,6 @@ import { debugPrint, isNoInternet, type NoInternet, type ServerServices } from '
 import { type CachedListId, cachedLists, readCachedRecords } from '../../utilities/cached_lists';
 import { DBProvider } from '../../utilities/database';
 import { stampAgeInMinutes } from '../../utilities/date_time_text';
-import { noAdFreeTime } from '../../model/live_stream_model';
 import { endAfterPredictionAd, endAfterStreamAd } from '../livestream_ads_viewed_bloc/ad_free_end';
 import { Bloc, type Emitter } from '../bloc';
 import { debounceTransformer } from '../debouncer';
@@ -73,7 +72,7 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
       serverFirstLoad: (event: UserEvent, emit) => this._serverFirstLoad(event, emit),
       loadMore: (_event: unknown, emit) => this._loadMore(emit),
       refresh: (event: RefreshEvent, emit) => this._refresh(event, emit),
-      streamAdUpdate: async (_event: unknown, emit) => this._updateEnds(emit, (end, now) => endAfterStreamAd(end, now) ?? endAfterStreamAd(noAdFreeTime, now)!),
+      streamAdUpdate: async (_event: unknown, emit) => this._updateEnds(emit, endAfterStreamAd),
       predictionAdUpdate: async (_event: unknown, emit) => this._updateEnds(emit, endAfterPredictionAd),
     };
   }
@@ -119,7 +118,10 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
   }
 
   // The fallbacks show the very list object taken from the cache, so a
-  // load-more that started from it still counts as current.
+  // load-more that started from it still counts as current. A fallback stands
+  // while that list is still the one held, whatever was put up on it meanwhile
+  // (an ad-free update changes it in place, a failed load-more keeps it), and
+  // goes on the state as it then stands; a newer list is left alone.
   private async _firstPage(userId: number, cached: T[], emit: OwnEmitter<S>): Promise<void> {
     const fetched = await this._fetch(0, userId);
     if (Array.isArray(fetched)) {
@@ -127,10 +129,15 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
       await this._store(fetched);
       return;
     }
-    if (!emit.stillHeld()) return;
     const offline = isNoInternet(fetched);
-    if (cached.length > 0) emit(this._success(cached, userId, { noInternet: offline, failure: !offline }));
-    else emit(offline ? this._row.noInternet(userId) : this._row.failure(userId));
+    const held = this._row.page(this.state);
+    const cachedHeld = held !== null && held.items === cached;
+    if (cachedHeld && cached.length > 0) {
+      emit(this._row.success({ ...held, isFetchingFromServer: false, noInternet: offline, failure: !offline }));
+    } else if (cached.length === 0 && (cachedHeld || emit.stillHeld())) {
+      // nothing cached: the panel, also over an empty list that an update put up again
+      emit(offline ? this._row.noInternet(userId) : this._row.failure(userId));
+    }
   }
 
   private async _refresh(event: RefreshEvent, plainEmit: Emitter<S>): Promise<void> {

@@ -285,6 +285,33 @@ describe('the profile page', () => {
     expect(field().props.maxLength).toBe(30);
   });
 
+  describe('capitals typed in the middle of the name', () => {
+    // what each platform's change event says of the cursor after the edit
+    const changeEvents = {
+      Android: (text: string, at: number) => ({ nativeEvent: { text, eventCount: 1, selection: { start: at, end: at } } }),
+      'the browser': (text: string, at: number) => ({ nativeEvent: { text }, target: { selectionStart: at, selectionEnd: at } }),
+    };
+
+    it.each(Object.keys(changeEvents) as (keyof typeof changeEvents)[])('are lower-cased where typed, and the field gets its cursor back (%s)', async (platform) => {
+      await drawApp(aUser({ username: null }));
+      await openProfile();
+      // as the field sends them: the change with its cursor, then the text
+      const typed = (text: string, at: number) => {
+        fireEvent(field(), 'change', changeEvents[platform](text, at));
+        fireEvent.changeText(field(), text);
+      };
+      typed('abcdef', 6);
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
+      expect(field().props.selection).toEqual({ start: 3, end: 3 });
+      typed('abcXdef', 4);
+      typed('abcxYdef', 5);
+      await settle();
+      expect(field().props.value).toBe('abcxydef');
+      expect(field().props.selection).toEqual({ start: 5, end: 5 });
+      expect(screen.getByText('8/30')).toBeTruthy();
+    });
+  });
+
   it('shows the rule message when the field loses focus, and typing clears it; an invalid name is never sent', async () => {
     await drawApp(aUser({ username: null }));
     await openProfile();

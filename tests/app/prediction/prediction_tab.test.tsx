@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Colors } from '../../../global';
 import { NestedNavigatorContext, type NestedParamList } from '../../../root/nested_navigator';
 import { predictionAdsViewCountKey } from '../../../shared_preference_keys';
-import { DAY_LISTS, PredictionTab, type PredictionServices } from '../../../src/app/prediction/prediction';
+import { AD_REWARD_TEXT, DAY_LISTS, PredictionTab, type PredictionServices } from '../../../src/app/prediction/prediction';
 import { AuthBloc } from '../../../src/bloc/auth_bloc/auth_bloc';
 import { AuthEvents, UpdatePredictionAdsViewed } from '../../../src/bloc/auth_bloc/auth_events';
 import { AuthError, AuthLoading, AuthNoInternet, type AuthStates, UserDataAvailable, UserNotFound } from '../../../src/bloc/auth_bloc/auth_states';
@@ -24,16 +24,19 @@ import { SavePredictionAdsViewed } from '../../../src/bloc/prediction_ads_viewed
 import { noAdFreeTime } from '../../../src/model/live_stream_model';
 import type { User } from '../../../src/model/user';
 import { ManualClock } from '../../../src/platform/clock';
-import { type RewardedAd, type RewardedAds, StandInRewardedAds } from '../../../src/platform/mobile_ads';
+import { type RewardedAds, StandInRewardedAds } from '../../../src/platform/mobile_ads';
+import { rewardedAds as androidRewardedAds } from '../../../src/platform/mobile_ads.android';
 import { ThemeProvider, ThemeScope } from '../../../src/provider/theme_provider';
 import { predictionListEntries, USER } from '../../bloc/prediction_list_kit';
 import { aUser } from '../../support/builders';
 import { type CacheKit, cacheKit } from '../../support/cache_kit';
+import { fakeAdsSdk, type Presentation } from '../../support/fake_mobile_ads_sdk';
 import { withLocalServer } from '../../support/local_server';
 import { until } from '../../support/until';
 
 // the hub draws machines of its own; this tab only opens it
 jest.mock('../../../src/app/prediction/more/more', () => ({ More: () => null }));
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../support/fake_mobile_ads_sdk'));
 
 const local = withLocalServer();
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -302,27 +305,6 @@ describe('the rewarded-ad gating', () => {
     expect(tab.toast).not.toHaveBeenCalled();
   });
 
-  it('a refused show is caught and printed, and a later count may try again', async () => {
-    let shows = 0;
-    const refusing: RewardedAds = {
-      load: (_unit, callbacks) => {
-        const ad: RewardedAd = {
-          show: async () => {
-            shows += 1;
-            throw new Error('not loaded');
-          },
-          release: () => undefined,
-        };
-        void Promise.resolve().then(() => callbacks.onLoaded(ad));
-      },
-    };
-    const tab = await draw({ stored: 6, rewardedAds: refusing });
-    expect(tab.prints).toContain('rewarded ad not shown: not loaded');
-    const before = shows;
-    await press('Tomorrow');
-    expect(shows).toBe(before + 1);
-  });
-
   it('the screen state gone: the held ad is released, a late ad only released', async () => {
     const ready = await draw();
     ready.unmount();
@@ -377,5 +359,46 @@ describe('the rewarded-ad gating', () => {
     await press('BOTD');
     await press('Tomorrow');
     expect(await tab.stored()).toBeNull();
+  });
+});
+
+describe('the rewarded ad on Android, over the SDK', () => {
+  beforeEach(() => fakeAdsSdk.reset());
+  const stages = () => fakeAdsSdk.ads.map((ad) => ad.stage);
+
+  it.each<[string, Presentation]>([
+    ['fails to present after the show resolved', 'fails to present'],
+    ['the native side finds no ad for', 'not ready'],
+    ['throws at', 'throws'],
+  ])('a show that %s: printed, the ad freed, the next one loaded and shown by its count, and its reward earned', async (_name, presentation) => {
+    fakeAdsSdk.presentations.push(presentation);
+    const tab = await draw({ stored: 6, rewardedAds: androidRewardedAds });
+    expect(tab.prints.filter((line) => line.startsWith('rewarded ad not shown: '))).toHaveLength(1);
+    expect(stages()).toStrictEqual(['freed', 'on screen']);
+
+    await act(async () => {
+      fakeAdsSdk.ads[1].earnReward();
+      fakeAdsSdk.ads[1].close();
+    });
+    await until(() => tab.auth.state instanceof UserDataAvailable && tab.auth.state.user.predictionAdsWatched);
+    await settle();
+    expect(tab.toast.mock.calls).toStrictEqual([[AD_REWARD_TEXT, Colors.teal]]);
+    expect(stages()).toStrictEqual(['freed', 'freed', 'loaded']);
+  });
+
+  it('frees each SDK ad once: after its dismissal, when the screen state goes, and when it loads after that', async () => {
+    const tab = await draw({ stored: 6, rewardedAds: androidRewardedAds });
+    await act(async () => fakeAdsSdk.ads[0].close());
+    await settle();
+    // dismissed without the reward: the count still stands above 5
+    expect(stages()).toStrictEqual(['freed', 'on screen']);
+    tab.unmount();
+    expect(stages()).toStrictEqual(['freed', 'freed']);
+
+    fakeAdsSdk.holdLoads = true;
+    const late = await draw({ rewardedAds: androidRewardedAds });
+    late.unmount();
+    await act(async () => fakeAdsSdk.ads[2].fill());
+    expect(stages()).toStrictEqual(['freed', 'freed', 'freed']);
   });
 });

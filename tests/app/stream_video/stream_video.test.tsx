@@ -11,14 +11,21 @@ import { LiveEventVideoBloc } from '../../../src/bloc/live_event_video_bloc/live
 import { LiveStreamAdsViewedBloc } from '../../../src/bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_bloc';
 import { noAdFreeTime, type LiveStreamModel } from '../../../src/model/live_stream_model';
 import type { User } from '../../../src/model/user';
-import { rewardedAds, type StandInRewardedAd, type StandInRewardedAds } from '../../../src/platform/mobile_ads';
+import { type RewardedAds, rewardedAds, type StandInRewardedAd, type StandInRewardedAds } from '../../../src/platform/mobile_ads';
+import { rewardedAds as androidRewardedAds } from '../../../src/platform/mobile_ads.android';
 import { type WakeLockStandIn, wakeLock } from '../../../src/platform/wake_lock';
 import { createPreferences, memoryBackend } from '../../../src/platform/preferences_store';
 import { ThemeProvider, ThemeScope } from '../../../src/provider/theme_provider';
 import { ToastHost } from '../../../src/widget/general/toast_host';
+import { channels, events } from '../../bloc/live_list_kit';
 import { aStream, aUser } from '../../support/builders';
+import { type CacheKit, cacheKit } from '../../support/cache_kit';
+import { fakeAdsSdk, type Presentation } from '../../support/fake_mobile_ads_sdk';
 import { withLocalServer } from '../../support/local_server';
+import { until } from '../../support/until';
 import { NotedChannels, NotedEvents } from './noted_lists';
+
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../support/fake_mobile_ads_sdk'));
 
 const local = withLocalServer();
 const ads = rewardedAds as StandInRewardedAds;
@@ -39,17 +46,23 @@ const USERS = {
 } as const;
 
 
-interface Page {
-  events: NotedEvents;
-  channels: NotedChannels;
+interface Lists<E extends LiveEventVideoBloc = LiveEventVideoBloc, C extends LiveChanelVideoBloc = LiveChanelVideoBloc> {
+  events: E;
+  channels: C;
+}
+
+interface Page extends Lists<NotedEvents, NotedChannels> {
   shared: ReturnType<typeof createShareSheetStandIn>;
   printed: string[];
   unmount(): void;
 }
 
-function openPage(stream: LiveStreamModel, user: User): Page {
-  const events = new NotedEvents();
-  const channels = new NotedChannels();
+function openPage(stream: LiveStreamModel, user: User, rewarded?: RewardedAds): Page {
+  return renderPage(stream, user, { events: new NotedEvents(), channels: new NotedChannels() }, rewarded);
+}
+
+function renderPage<L extends Lists>(stream: LiveStreamModel, user: User, lists: L, rewarded?: RewardedAds) {
+  const { events, channels } = lists;
   const registry = new BlocRegistry([
     blocEntry(LiveStreamAdsViewedBloc, () => new LiveStreamAdsViewedBloc({ server: { settings: local.settings } })),
     blocEntry(LiveEventVideoBloc, () => events),
@@ -57,7 +70,7 @@ function openPage(stream: LiveStreamModel, user: User): Page {
   ]);
   const shared = createShareSheetStandIn();
   const printed: string[] = [];
-  const services = { share: { shareSheet: shared, shortLinks: createShortLinksStandIn() }, debugPrint: (line: string) => printed.push(line) };
+  const services = { share: { shareSheet: shared, shortLinks: createShortLinksStandIn() }, debugPrint: (line: string) => printed.push(line), rewardedAds: rewarded };
   const theme = new ThemeProvider({ preferences: createPreferences(memoryBackend()) });
   const view = render(
     <ThemeScope provider={theme}>
@@ -67,7 +80,7 @@ function openPage(stream: LiveStreamModel, user: User): Page {
       <ToastHost />
     </ThemeScope>,
   );
-  return { events, channels, shared, printed, unmount: view.unmount };
+  return { ...lists, shared, printed, unmount: view.unmount };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -75,8 +88,10 @@ const lastAd = (): StandInRewardedAd => ads.ads[ads.ads.length - 1];
 const countdown = () => screen.queryByText(/^\d\d : \d\d : \d\d$/)?.props.children as string | undefined;
 const toast = () => toastController.current()?.message;
 
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
+
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW });
+  fakeTimers();
   ads.ads.length = 0;
   ads.failure = null;
   ads.holdLoads = false;
@@ -215,6 +230,86 @@ describe('StreamVideo', () => {
     });
   });
 
+  describe('an ad-free end that does not read is none, on the page, in the grant and in both lists', () => {
+    const adUser = aUser({ ...USERS['an ad user with ads on'], userId: FIXTURE_USER_ID });
+    const adsViewed = '/livestream-api/livestream-ads-viewed/';
+    let kit: CacheKit;
+    afterEach(() => kit.close());
+
+    /** The server's page of one stream with `end`, as the operator might send it. */
+    const pageOf = (id: number, type: string, end: string) =>
+      JSON.stringify({
+        count: 1,
+        next: null,
+        previous: null,
+        results: [
+          {
+            live_stream_id: id,
+            url: `${local.url}hls/test.m3u8`,
+            url_header: {},
+            stream_title: `Stream ${id}`,
+            tournament_title: null,
+            event_time: null,
+            link_text: 'Link 1',
+            stream_type: type,
+            next_ads_popup_view_time: end,
+            is_event_live: false,
+            is_final_event: false,
+          },
+        ],
+      });
+
+    /** Both list machines, their first pages loaded from the server, each holding one stream with `end`. */
+    async function listsHolding(end: string): Promise<Lists> {
+      // SQLite and the server's answers on real time
+      jest.useRealTimers();
+      kit = cacheKit();
+      await local.control.setFault(events.path, { body: pageOf(57, events.streamType, end) });
+      await local.control.setFault(channels.path, { body: pageOf(58, channels.streamType, end) });
+      const services = { server: { settings: local.settings }, cache: kit.db, preferences: kit.preferences };
+      const lists = [events, channels].map((list) => ({ list, bloc: list.make(services) }));
+      for (const { list, bloc } of lists) bloc.add(list.initFetch(FIXTURE_USER_ID));
+      await until(() => lists.every(({ list, bloc }) => list.videosOf(bloc.state)?.length === 1 && !(bloc.state as { isFetchingFromServer: boolean }).isFetchingFromServer));
+      fakeTimers();
+      return { events: lists[0].bloc as unknown as LiveEventVideoBloc, channels: lists[1].bloc as unknown as LiveChanelVideoBloc };
+    }
+
+    /** The ad-view reports the server has had, once one has come. */
+    async function reportsSent(): Promise<number> {
+      for (let turn = 0; turn < 200; turn += 1) {
+        const sent = await local.control.log(adsViewed);
+        if (sent.length > 0) return sent.length;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return 0;
+    }
+
+    it.each(['', 'soon', '2026-02-30 13:00:00'])('%j: shown ended; the reward grants 40 minutes from now and the popup stays away', async (end) => {
+      const lists = await listsHolding(end);
+      const watched = events.videosOf(lists.events.state)![0];
+      expect(watched.nextAdsPopupViewTime).toBe(end);
+      const page = renderPage(watched, adUser, lists);
+      await advance(0);
+      expect([screen.queryByText(STREAM_TEXTS.cardEnded), screen.queryByText(STREAM_TEXTS.cardTitle)]).toEqual([expect.anything(), null]);
+      fireEvent.press(screen.getByText(STREAM_TEXTS.watchNow));
+      act(() => lastAd().earnReward());
+      await advance(0);
+      expect(toast()).toBe(STREAM_TEXTS.cardReward);
+      act(() => lastAd().dismiss());
+      await advance(0);
+      // the card is back with the next ad, counting down the 40 minutes it promised
+      expect([countdown(), screen.queryByText(STREAM_TEXTS.addTime) !== null]).toEqual(['00 : 40 : 00', true]);
+      const in40 = '2026-03-14 12:40:00.000';
+      expect([events.videosOf(lists.events.state), channels.videosOf(lists.channels.state)].map((videos) => videos!.map((v) => v.nextAdsPopupViewTime))).toEqual([[in40], [in40]]);
+      await advance(10_000);
+      expect([ads.showing(), countdown()]).toEqual([undefined, '00 : 39 : 50']);
+      expect(await reportsSent()).toBe(1);
+      page.unmount();
+      lists.events.close();
+      lists.channels.close();
+    });
+  });
+
   describe('each ad shown once and released once', () => {
     const adUser = aUser(USERS['an ad user with ads on']);
 
@@ -230,7 +325,7 @@ describe('StreamVideo', () => {
       page.unmount();
     });
 
-    it('a show the SDK refuses is printed, and the button works again', async () => {
+    it('a show the SDK refuses is printed, its ad released, and the button shows the next one', async () => {
       const page = openPage(aStream({ nextAdsPopupViewTime: ENDS['an hour ahead'] }), adUser);
       await advance(0);
       const ad = lastAd();
@@ -238,9 +333,9 @@ describe('StreamVideo', () => {
       fireEvent.press(screen.getByText(STREAM_TEXTS.addTime));
       await advance(0);
       expect(page.printed).toEqual(['rewarded ad not shown: The rewarded ad cannot be shown: it is dismissed.']);
-      ad.stage = 'loaded';
+      expect([ads.ads.length, ad.releases]).toEqual([2, 1]);
       fireEvent.press(screen.getByText(STREAM_TEXTS.addTime));
-      expect(ad.shows).toBe(1);
+      expect(ads.showing()).toBe(lastAd());
       page.unmount();
     });
 
@@ -265,6 +360,67 @@ describe('StreamVideo', () => {
       act(() => lastAd().loaded());
       await advance(10_000);
       expect([lastAd().releases, lastAd().shows, ads.ads.length]).toEqual([1, 0, 1]);
+    });
+  });
+
+  describe('on Android, over the SDK', () => {
+    const adUser = aUser(USERS['an ad user with ads on']);
+    const stages = () => fakeAdsSdk.ads.map((ad) => ad.stage);
+    beforeEach(() => fakeAdsSdk.reset());
+
+    it.each<[string, Presentation]>([
+      ['fails to present after the show resolved', 'fails to present'],
+      ['the native side finds no ad for', 'not ready'],
+      ['throws at', 'throws'],
+    ])('a show that %s: the card goes, the ad is freed, and the next ad brings it back and earns the 40 minutes', async (_name, presentation) => {
+      const page = openPage(aStream({ nextAdsPopupViewTime: ENDS['an hour ahead'] }), adUser, androidRewardedAds);
+      await advance(0);
+      fakeAdsSdk.presentations.push(presentation);
+      fireEvent.press(screen.getByText(STREAM_TEXTS.addTime));
+      await advance(0);
+      expect(page.printed).toHaveLength(1);
+      expect(stages()).toEqual(['freed', 'loaded']);
+      fireEvent.press(screen.getByText(STREAM_TEXTS.addTime));
+      await advance(0);
+      expect(stages()).toEqual(['freed', 'on screen']);
+      act(() => fakeAdsSdk.ads[1].earnReward());
+      await advance(0);
+      expect(toast()).toBe(STREAM_TEXTS.cardReward);
+      act(() => fakeAdsSdk.ads[1].close());
+      await advance(0);
+      expect(stages()).toEqual(['freed', 'freed', 'loaded']);
+      expect(countdown()).toBe('01 : 40 : 00');
+      page.unmount();
+    });
+
+    it('the ads popup that failed to present comes again 8 s after the next ad has loaded', async () => {
+      const page = openPage(aStream(), adUser, androidRewardedAds);
+      fakeAdsSdk.presentations.push('fails to present');
+      await advance(0);
+      fakeAdsSdk.holdLoads = true;
+      await advance(8_000);
+      expect(stages()).toEqual(['freed', 'loading']);
+      expect(screen.queryByText(STREAM_TEXTS.watchNow)).toBeNull();
+      act(() => fakeAdsSdk.ads[1].fill());
+      await advance(7_900);
+      expect(stages()).toEqual(['freed', 'loaded']);
+      await advance(100);
+      expect(stages()).toEqual(['freed', 'on screen']);
+      page.unmount();
+    });
+
+    it.each([
+      ['after its dismissal', true, (page: Page) => (fakeAdsSdk.ads[0].close(), page.unmount()), ['freed', 'freed']],
+      ['when the page closes with it ready', false, (page: Page) => page.unmount(), ['freed']],
+      ['when the page closes with it on screen', true, (page: Page) => page.unmount(), ['freed']],
+    ] as const)('frees the SDK ad once %s', async (_name, shown, step, after) => {
+      const page = openPage(aStream({ nextAdsPopupViewTime: ENDS['an hour ahead'] }), adUser, androidRewardedAds);
+      await advance(0);
+      if (shown) fireEvent.press(screen.getByText(STREAM_TEXTS.addTime));
+      await advance(0);
+      act(() => step(page));
+      await advance(0);
+      expect(stages()).toEqual(after);
     });
   });
 
@@ -305,6 +461,7 @@ describe('StreamVideo', () => {
       ['an ad user with ads off still asks for the ad', USERS['an ad user with ads off'], noAdFreeTime, true, 'ad'],
       ['an ad user with ad-free time: shares', USERS['an ad user with ads on'], ENDS['an hour ahead'], true, 'share'],
       ['an ad user whose ad-free time is past: shares', USERS['an ad user with ads on'], ENDS.past, true, 'share'],
+      ['an ad user whose ad-free end does not read: the ad, as with none', USERS['an ad user with ads on'], 'soon', true, 'ad'],
       ['a new user: shares', USERS['a new user'], noAdFreeTime, true, 'share'],
       ['a premium user: shares', USERS['a premium user'], noAdFreeTime, true, 'share'],
     ] as const)('%s', (_name, user, end, ready, action) => {

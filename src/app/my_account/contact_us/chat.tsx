@@ -1,6 +1,6 @@
 // The conversation with the administrators: the messages by `ChatBloc` state and
 // the composer, which allows one message at a time until an administrator replies.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   type NativeScrollEvent,
@@ -23,7 +23,7 @@ import { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
 import { UserDataAvailable } from '../../../bloc/auth_bloc/auth_states';
 import { useBloc, useBlocListener, useBlocState } from '../../../bloc/bloc_provider';
 import { ChatBloc } from '../../../bloc/chat_bloc/chat_bloc';
-import { ChatInitFetch, ChatRefresh, InsertNewMessage } from '../../../bloc/chat_bloc/chat_events';
+import { ChatInitFetch, ChatRefresh } from '../../../bloc/chat_bloc/chat_events';
 import type { ChatModel } from '../../../model/chat_model';
 import { ChatFailure, ChatInitLoading, ChatNoInternet, type ChatStates, ChatSuccess } from '../../../bloc/chat_bloc/chat_states';
 import { CreateMessageBloc } from '../../../bloc/create_message_bloc/create_message_bloc';
@@ -40,7 +40,7 @@ import { FailToLoadData } from '../../../widget/general/fail_to_load_data';
 import { GlowBehavior } from '../../../widget/general/glow_behavior';
 import { NoInternet } from '../../../widget/general/no_internet';
 import type { PageScrollController } from '../../../widget/general/page_frame';
-import { type ProgressDialogHandle, progressDialogs } from '../../../widget/general/progress_dialog';
+import { progressDialogs } from '../../../widget/general/progress_dialog';
 import { RefreshController } from '../../../widget/general/refresh_controller';
 import { RefreshHeader, useRefreshControl } from '../../../widget/general/refresh_header';
 import { useScrollDirectionReporter } from '../../../widget/general/scroll_direction';
@@ -118,7 +118,9 @@ function ChatBody({ controller, pageStorageKey, userId }: ChatProps & { userId: 
   const scroll = useScrollReporter(controller);
   // what the field shows, kept while the composer is gone during a reload; the state keeps it trimmed
   const [shown, setShown] = useState(state.text);
-  useSendReactions(chatBloc, createMessageBloc);
+  useBlocListener(createMessageBloc, (sent) => {
+    if (sent instanceof CreateMessageLoading) followSend(createMessageBloc);
+  });
 
   return (
     <View style={styles.page}>
@@ -255,31 +257,20 @@ function useGrowingField() {
 }
 
 /**
- * The outcome of each send. It sits on the page, not on the composer, which
- * goes while the list reloads: the dialog must still close.
+ * Follows one send from its start to its outcome. It is not the page's: a
+ * connectivity switch can remove the page while the request runs, and the
+ * dialog over the whole app must still close and the outcome still show. The
+ * message machine itself puts a stored message into the conversation.
  */
-function useSendReactions(chatBloc: ChatBloc, createMessageBloc: CreateMessageBloc): void {
-  const dialog = useRef<ProgressDialogHandle | null>(null);
-  const closeDialog = () => {
-    dialog.current?.close();
-    dialog.current = null;
-  };
-  useEffect(() => closeDialog, []);
-  useBlocListener(createMessageBloc, (sent: CreateMessageStates) => {
-    if (sent instanceof CreateMessageLoading) {
-      closeDialog();
-      dialog.current = progressDialogs.open({ size: 100, dismissible: true });
-    } else if (sent instanceof CreateMessageSuccess) {
-      toastNotification(messageSent, Colors.red);
-      chatBloc.add(new InsertNewMessage(sent.message));
-      closeDialog();
-    } else if (sent instanceof CreateMessageNoInternet) {
-      closeDialog();
-      toastNotification(noInternetConnection, Colors.red);
-    } else {
-      // a failure: the machine has shown its toast
-      closeDialog();
-    }
+function followSend(createMessageBloc: CreateMessageBloc): void {
+  const dialog = progressDialogs.open({ size: 100, dismissible: true });
+  const stop = createMessageBloc.subscribe((sent: CreateMessageStates) => {
+    if (sent instanceof CreateMessageLoading) return;
+    stop();
+    dialog.close();
+    if (sent instanceof CreateMessageSuccess) toastNotification(messageSent, Colors.red);
+    else if (sent instanceof CreateMessageNoInternet) toastNotification(noInternetConnection, Colors.red);
+    // a failure: the machine has shown its toast
   });
 }
 

@@ -53,7 +53,8 @@ export interface MoreServices {
 /**
  * The hub's content state: the interstitial it holds, the counted taps and the
  * scroll reports. An ad leaves `_interstitialAd` when it is shown (the SDK shows
- * an ad once, and throws at a second show) and is released at its dismissal;
+ * an ad once, and throws at a second show) and is released at its dismissal or
+ * when the SDK does not show it;
  * one load runs at a time, and whatever loads after the hub has gone is released.
  */
 export class _MoreContentState {
@@ -115,21 +116,23 @@ export class _MoreContentState {
     });
   }
 
-  /** True when an ad was there and went on screen. */
-  _showInterstitialAd(): boolean {
+  /** Answers true once an ad was there and is on screen; false when none was ready or the SDK did not show it. */
+  _showInterstitialAd(): Promise<boolean> {
     this._initLoadInterstitialAd();
     debugPrint(`_isInterstitialAdReady === ${this._isInterstitialAdReady}`);
     const ad = this._interstitialAd;
-    if (!this._isInterstitialAdReady || ad === null) return false;
+    if (!this._isInterstitialAdReady || ad === null) return Promise.resolve(false);
     this._interstitialAd = null;
     this._isInterstitialAdReady = false;
-    try {
-      ad.show().catch(() => this._refused(ad));
-    } catch {
+    const refused = () => {
       this._refused(ad);
       return false;
+    };
+    try {
+      return ad.show().then(() => true, refused);
+    } catch {
+      return Promise.resolve(refused());
     }
-    return true;
   }
 
   // a refused ad is spent: its place goes to a new load
@@ -153,9 +156,12 @@ export class _MoreContentState {
     if (!(state instanceof MorePredictionClicksNumber)) return;
     const { count, adAlreadyDisplayed } = state;
     if (count >= 1 && count <= 3 && !adAlreadyDisplayed) {
-      if (this._showInterstitialAd()) this._counter.add(new AdAlreadyDisplayedWithOneToThreeClicks());
+      // counted once on screen: a show that the SDK refuses leaves the next of these taps its chance
+      void this._showInterstitialAd().then((shown) => {
+        if (shown) this._counter.add(new AdAlreadyDisplayedWithOneToThreeClicks());
+      });
     }
-    if (count % 4 === 0 || count > 5) this._showInterstitialAd();
+    if (count % 4 === 0 || count > 5) void this._showInterstitialAd();
   }
 
   private _release(): void {

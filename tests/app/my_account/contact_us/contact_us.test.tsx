@@ -78,6 +78,8 @@ interface Page {
   navBar: HideOrShowNavBarBloc;
   theme: ThemeProvider;
   unmount(): void;
+  /** The page made anew over the same machines, as a connectivity switch makes it. */
+  recreate(): Promise<void>;
 }
 
 function drawPage({ chat, user = aUser({ userId: USER, username: 'kwame' }), auth }: { chat?: ChatBloc; user?: User; auth?: AuthStates } = {}): Page {
@@ -86,20 +88,27 @@ function drawPage({ chat, user = aUser({ userId: USER, username: 'kwame' }), aut
   const registry = new BlocRegistry([
     blocEntry(AuthBloc, () => new ShownAuthBloc(auth ?? new UserDataAvailable(user, false))),
     blocEntry(ChatBloc, () => chatBloc),
-    blocEntry(CreateMessageBloc, () => new CreateMessageBloc({ server: { settings: local.settings } })),
+    blocEntry(CreateMessageBloc, () => new CreateMessageBloc({ server: { settings: local.settings }, conversation: chatBloc })),
     blocEntry(HideOrShowNavBarBloc, () => navBar),
   ]);
   const theme = new ThemeProvider({ preferences: createPreferences(memoryBackend()) });
-  const { unmount } = render(
+  let generation = 0;
+  const tree = () => (
     <BlocScope registry={registry}>
       <ThemeScope provider={theme}>
-        <ContactUs />
+        <ContactUs key={generation} />
         <ProgressDialogHost />
         <ToastHost />
       </ThemeScope>
-    </BlocScope>,
+    </BlocScope>
   );
-  return { chat: chatBloc, navBar, theme, unmount };
+  const { unmount, rerender } = render(tree());
+  const recreate = async () => {
+    generation++;
+    rerender(tree());
+    await settle();
+  };
+  return { chat: chatBloc, navBar, theme, unmount, recreate };
 }
 
 /** The page over a conversation machine that shows `state`. */
@@ -275,6 +284,26 @@ describe('ContactUs', () => {
       await settle();
       expect(screen.queryByTestId('progress-dialog')).toBeNull();
       expect(await requests(createPath)).toBe(0);
+    });
+
+    it('a send that lands after a connectivity switch made the page anew: the dialog closes, "Message Sent" shows, and the new page shows the bubble and no send button', async () => {
+      const page = await drawFetched();
+      await local.control.setFault(createPath, { delayMs: 400 });
+      typeInField('Are you there?');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      expect(await screen.findByTestId('progress-dialog')).toBeTruthy();
+      await page.recreate();
+      // the new page's composer starts empty; the dialog is the app's, not the page's
+      expect(field().props.value).toBe('');
+      expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+      expect(await screen.findByText('Message Sent', {}, { timeout: 3000 })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull());
+      const shown = bubbles();
+      expect(shown.at(-1)?.props.testID).toBe('bubble-own');
+      expect(within(shown.at(-1)!).getByText('Are you there?')).toBeTruthy();
+      expect(field().props.editable).toBe(false);
+      expect(screen.queryByTestId('chat-send')).toBeNull();
+      expect(await requests(createPath)).toBe(1);
     });
 
     it('the dialog closed by a tap outside, then the send completing: the toast and the bubble show, the page stays', async () => {

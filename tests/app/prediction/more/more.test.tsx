@@ -14,10 +14,14 @@ import { MorePredictionAdsViewCountBloc } from '../../../../src/bloc/more_predic
 import { AdAlreadyDisplayedWithOneToThreeClicks, IncrementMorePredictionCount } from '../../../../src/bloc/more_prediction_ads_view_count_bloc/more_prediction_ads_view_count_events';
 import type { MorePredictionClicksNumber } from '../../../../src/bloc/more_prediction_ads_view_count_bloc/more_prediction_ads_view_count_states';
 import type { User } from '../../../../src/model/user';
-import { StandInInterstitialAds } from '../../../../src/platform/mobile_ads';
+import { type InterstitialAds, StandInInterstitialAds } from '../../../../src/platform/mobile_ads';
+import { interstitialAds as androidInterstitialAds } from '../../../../src/platform/mobile_ads.android';
 import { ThemeProvider, ThemeScope } from '../../../../src/provider/theme_provider';
 import { aUser } from '../../../support/builders';
+import { fakeAdsSdk, type Presentation } from '../../../support/fake_mobile_ads_sdk';
 import { tipListEntries } from '../../../bloc/tip_list_kit';
+
+jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../../support/fake_mobile_ads_sdk'));
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 
@@ -36,7 +40,7 @@ class ShownAuthBloc extends AuthBloc {
 const eligible = aUser({ adsEnabled: true, isNewUser: false, membership: 'freemium', predictionAdsWatched: true });
 const Stack = createStackNavigator<NestedParamList>();
 
-function OpenHub({ ads }: { ads: StandInInterstitialAds }) {
+function OpenHub({ ads }: { ads: InterstitialAds }) {
   const navigator = useNestedNavigator();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigator.push(() => <More services={{ interstitialAds: ads }} />)}>
@@ -46,7 +50,11 @@ function OpenHub({ ads }: { ads: StandInInterstitialAds }) {
 }
 
 /** The main screen's nested stack with a tab whose "More" opens the hub, and the app's machines for the pages it opens. */
-async function drawTab({ user = eligible, counter = new MorePredictionAdsViewCountBloc() }: { user?: User; counter?: MorePredictionAdsViewCountBloc } = {}) {
+async function drawTab({
+  user = eligible,
+  counter = new MorePredictionAdsViewCountBloc(),
+  interstitialAds,
+}: { user?: User; counter?: MorePredictionAdsViewCountBloc; interstitialAds?: InterstitialAds } = {}) {
   const auth = new ShownAuthBloc();
   const ads = new StandInInterstitialAds();
   const registry = new BlocRegistry([
@@ -65,7 +73,7 @@ async function drawTab({ user = eligible, counter = new MorePredictionAdsViewCou
           <NavigationIndependentTree>
             <NavigationContainer ref={navigator}>
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Tabs">{() => <OpenHub ads={ads} />}</Stack.Screen>
+                <Stack.Screen name="Tabs">{() => <OpenHub ads={interstitialAds ?? ads} />}</Stack.Screen>
                 <Stack.Screen name="Page" component={PushedPage} />
               </Stack.Navigator>
             </NavigationContainer>
@@ -281,5 +289,51 @@ describe('MoreContent, the interstitial it holds', () => {
     await act(async () => late.loaded());
     expect(late.releases).toBe(1);
     expect(tab.ads.ads).toHaveLength(1);
+  });
+});
+
+describe('MoreContent on Android, over the SDK', () => {
+  const stages = () => fakeAdsSdk.ads.map((ad) => ad.stage);
+  beforeEach(() => fakeAdsSdk.reset());
+
+  it.each<[string, Presentation]>([
+    ['fails to present after the show resolved', 'fails to present'],
+    ['the native side finds no ad for', 'not ready'],
+    ['throws at', 'throws'],
+  ])('a show at tap 1 that %s is not counted: its ad freed, tap 2 shows the next ad, tap 3 nothing', async (_name, presentation) => {
+    const tab = await drawTab({ interstitialAds: androidInterstitialAds });
+    await tab.openHub();
+    fakeAdsSdk.presentations.push(presentation);
+    await tab.countedTap();
+    expect([tab.count().count, tab.count().adAlreadyDisplayed]).toEqual([1, false]);
+    expect(stages()).toEqual(['freed', 'loaded']);
+    await tab.countedTap();
+    expect([tab.count().count, tab.count().adAlreadyDisplayed]).toEqual([2, true]);
+    expect(stages()).toEqual(['freed', 'on screen']);
+    await act(async () => fakeAdsSdk.ads[1].close());
+    await settle();
+    await tab.countedTap();
+    expect(tab.count().count).toBe(3);
+    expect(stages()).toEqual(['freed', 'freed', 'loaded']);
+  });
+
+  it('frees every load that fails, listeners and all, while the taps go on asking for one', async () => {
+    fakeAdsSdk.failure = new Error('No fill.');
+    const tab = await drawTab({ interstitialAds: androidInterstitialAds });
+    await tab.openHub();
+    for (let tap = 1; tap <= 3; tap++) await tab.countedTap();
+    expect(stages()).toEqual(['freed', 'freed', 'freed', 'freed']);
+  });
+
+  it('frees a shown ad once after its dismissal, and the held one once when the hub goes', async () => {
+    const tab = await drawTab({ interstitialAds: androidInterstitialAds });
+    await tab.openHub();
+    await tab.countedTap();
+    expect(stages()).toEqual(['on screen']);
+    await act(async () => fakeAdsSdk.ads[0].close());
+    await settle();
+    expect(stages()).toEqual(['freed', 'loaded']);
+    await tab.leaveHub();
+    expect(stages()).toEqual(['freed', 'freed']);
   });
 });
