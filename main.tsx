@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { UpdateDialogHost } from './root/app_root';
+import { appDocumentTitle, UpdateDialogHost } from './root/app_root';
 import { CheckMobileNetwork } from './root/check_mobile_network';
 import { ShareDialogHost } from './src/app/live_stream/share_dialogs';
 import { settings, SettingsError } from './settings';
@@ -66,10 +66,16 @@ export function main(): void {
 }
 
 /**
+ * The saved dark-mode flag; null when the store could not be read, and the run
+ * starts light without writing over a choice that may still be there.
+ */
+export type SavedDarkMode = boolean | null;
+
+/**
  * The start-up before the first draw. Resolves with the saved dark-mode flag
  * once the app may draw; never rejects, so the empty root never stays.
  */
-export async function startUp(): Promise<boolean> {
+export async function startUp(): Promise<SavedDarkMode> {
   try {
     await init();
     setPushMessagesOff(false);
@@ -77,7 +83,7 @@ export async function startUp(): Promise<boolean> {
     setPushMessagesOff(true);
     debugError('Starting with push messages off: the cloud services or the notification channel failed.', error);
   }
-  let savedDarkMode = false;
+  let savedDarkMode: SavedDarkMode = null;
   try {
     savedDarkMode = await checkThemeMode();
   } catch (error) {
@@ -87,8 +93,9 @@ export async function startUp(): Promise<boolean> {
   return savedDarkMode;
 }
 
-function StartingApp({ started }: { started: Promise<boolean> }) {
-  const [savedDarkMode, setSavedDarkMode] = useState<boolean | null>(null);
+function StartingApp({ started }: { started: Promise<SavedDarkMode> }) {
+  // undefined until start-up has finished
+  const [savedDarkMode, setSavedDarkMode] = useState<SavedDarkMode | undefined>(undefined);
   useEffect(() => {
     let mounted = true;
     void started.then((flag) => {
@@ -98,11 +105,11 @@ function StartingApp({ started }: { started: Promise<boolean> }) {
       mounted = false;
     };
   }, [started]);
-  return savedDarkMode === null ? null : <MyApp savedDarkMode={savedDarkMode} />;
+  return savedDarkMode === undefined ? null : <MyApp savedDarkMode={savedDarkMode} />;
 }
 
 /** The root: every state machine of the app, the theme holder, and the frame. */
-export function MyApp({ savedDarkMode }: { savedDarkMode: boolean }) {
+export function MyApp({ savedDarkMode }: { savedDarkMode: SavedDarkMode }) {
   const [registry] = useState(() => new BlocRegistry(appBlocs));
   // the root is drawn once a run: its removal ends the machines
   useEffect(() => () => registry.created().forEach((bloc) => bloc.close()), [registry]);
@@ -126,7 +133,7 @@ const rootScreenOptions: StackNavigationOptions = {
 };
 
 export interface AppFrameProps {
-  savedDarkMode: boolean;
+  savedDarkMode: SavedDarkMode;
   /** The root stack's first screen. */
   firstScreen?: ComponentType;
 }
@@ -138,7 +145,7 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
   return (
     <GestureRoot style={styles.fill}>
       <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
-      <NavigationContainer theme={theme.navigation}>
+      <NavigationContainer theme={theme.navigation} documentTitle={appDocumentTitle}>
         <RootStack.Navigator screenOptions={rootScreenOptions}>
           <RootStack.Screen name="Start" component={firstScreen} />
         </RootStack.Navigator>
@@ -152,12 +159,14 @@ export function AppFrame({ savedDarkMode, firstScreen = CheckMobileNetwork }: Ap
 }
 
 /** The first frame is light; at its end the saved mode is applied, once. */
-function useSavedThemeAfterFirstFrame(savedDarkMode: boolean): void {
+function useSavedThemeAfterFirstFrame(savedDarkMode: SavedDarkMode): void {
   const themeProvider = useThemeProviderInstance();
   useEffect(() => {
     if (themeProvider.isThemeModeFromSharePreferenceUsed) return;
     const frame = requestAnimationFrame(() => {
-      if (!themeProvider.isThemeModeFromSharePreferenceUsed) themeProvider.toggleTheme(savedDarkMode);
+      if (themeProvider.isThemeModeFromSharePreferenceUsed) return;
+      if (savedDarkMode === null) themeProvider.toggleTheme(false, false);
+      else themeProvider.toggleTheme(savedDarkMode);
     });
     return () => cancelAnimationFrame(frame);
   });

@@ -1,6 +1,7 @@
 // The main screen: the tab bodies under a nested navigator, the banner, the bottom bar that hides while a list scrolls down, and the update dialog.
 import {
   createNavigationContainerRef,
+  type DocumentTitleOptions,
   NavigationContainer,
   NavigationIndependentTree,
   StackActions,
@@ -28,7 +29,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appExtraLargeFontSize, appMiddleFontSize, Colors } from '../global';
+import { appExtraLargeFontSize, appMiddleFontSize, applicationName, Colors } from '../global';
 import { settings as buildSettings, type Settings } from '../settings';
 import { LiveStream } from '../src/app/live_stream/live_stream';
 import { MyAccount } from '../src/app/my_account/my_account';
@@ -67,6 +68,9 @@ export function isUpdatePossible(installed: string, store: string): boolean {
 }
 
 const Nested = createStackNavigator<NestedParamList>();
+
+/** The browser tab shows the app's name on every screen, not a navigator's route name. */
+export const appDocumentTitle: DocumentTitleOptions = { formatter: () => applicationName };
 
 const nestedScreenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -438,7 +442,12 @@ function MainBody({ state, user, index, theme, navigatorKey }: BodyProps) {
       <View style={styles.fill}>
         <NestedNavigatorContext.Provider value={navigatorKey}>
           <NavigationIndependentTree>
-            <NavigationContainer ref={navigatorKey} theme={theme.navigation} onStateChange={revealBars}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme.navigation}
+              documentTitle={appDocumentTitle}
+              onStateChange={revealBars}
+            >
               <Nested.Navigator screenOptions={nestedScreenOptions}>
                 <Nested.Screen name="Tabs">{() => <TabStack pages={pages} shown={shown} />}</Nested.Screen>
                 <Nested.Screen name="Page" component={PushedPage} options={({ route }) => transitions[route.params.transition]} />

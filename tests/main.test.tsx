@@ -141,16 +141,22 @@ describe('main', () => {
     });
   });
 
-  it('starts light when the saved theme cannot be read', async () => {
+  it('starts light when the saved theme cannot be read, and leaves the saved dark choice as it was', async () => {
     const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await preferences.setBool(idDarkModeKey, true);
     const failure = new Error('storage gone');
     jest.spyOn(preferences, 'getBool').mockRejectedValueOnce(failure);
+    const written = jest.spyOn(preferences, 'setBool');
     start();
 
     expect(await screen.findByText(mockGateTitle)).toBeTruthy();
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('theme'), failure);
-    await waitFor(async () => expect(await preferences.getBool(idDarkModeKey)).toBe(false));
+    // past the end of the first frame, where the saved mode is applied
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await flush();
     expect(textColour(mockGateTitle)).toBe(LIGHT_TEXT);
+    expect(written).not.toHaveBeenCalled();
+    expect(await preferences.getBool(idDarkModeKey)).toBe(true);
   });
 });
 

@@ -156,4 +156,23 @@ describe('the conversation page', () => {
       await page.getByTestId('chat-field').waitFor();
     }),
   );
+
+  it(
+    'in the dark theme the sent text stays readable in the read-only field: dark on its grey fill',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      await switchToDark(page);
+      await openContactUs(page);
+      await text(page, LAST_MESSAGE).waitFor(FIRST_DRAW);
+      await waitForTheme(page, LAST_MESSAGE, 'dark');
+      const field = page.getByTestId('chat-field');
+      await field.fill('Is the derby on link 1 tonight?');
+      await page.getByTestId('chat-send').click();
+      await toast(page, 'Message Sent').waitFor();
+      await page.getByTestId('chat-send').waitFor({ state: 'detached' });
+      const look = await field.evaluate((element) => ({ color: getComputedStyle(element).color, fill: getComputedStyle(element).backgroundColor }));
+      assert.deepEqual(look, { color: 'rgba(0, 0, 0, 0.87)', fill: 'rgb(224, 224, 224)' });
+      await shot(page, 'contact_us_sent_dark');
+    }),
+  );
 });

@@ -24,6 +24,9 @@ const BAR_MOVE_MS = 3000;
 const SEARCH_THROTTLE_MS = 400;
 // the live clients write a list's stamp with the answer and the rows follow it into SQLite
 const CACHE_WRITE_MS = 1000;
+// how long a test watches for searches and toasts that nothing asked for
+const STILL_MS = 10000;
+const NETWORK_PANEL = 'Enable Mobile Data Or Wifi To Continue';
 
 const query = (request) => Object.fromEntries(new URL(request.path, 'http://x').searchParams);
 
@@ -55,9 +58,35 @@ async function openChannels(page) {
   await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
 }
 
+/** Counts from now every toast whose text matches `pattern`, in window.nuvaroToasts. */
+const countToasts = (page, pattern) =>
+  page.evaluate((source) => {
+    const matching = new RegExp(source);
+    window.nuvaroToasts = [];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const alert = node instanceof HTMLElement ? (node.matches('[role="alert"]') ? node : node.querySelector('[role="alert"]')) : null;
+          if (alert && matching.test(alert.textContent)) window.nuvaroToasts.push(alert.textContent);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, pattern.source);
+
+const keywordsAsked = async (control) => (await requestsTo(control, 'GET', SEARCH)).map((request) => query(request).keyword);
+
 async function openSearch(page) {
   await page.getByTestId('live-search-button').click();
   await page.getByTestId('search-field').waitFor();
+}
+
+// The light band starts a card's width off its left edge; it passes over the card's middle as it sweeps on.
+async function bandOverTheFirstCard(page) {
+  const band = await eventsPage(page).getByTestId('shimmer-band').first().elementHandle();
+  await page.waitForFunction((element) => {
+    const card = element.parentElement.getBoundingClientRect();
+    return Math.abs(element.getBoundingClientRect().left - card.left) < card.width / 4;
+  }, band);
 }
 
 describe('the live tab', () => {
@@ -95,9 +124,11 @@ describe('the live tab', () => {
       const page = await firstStart(openApp, control, () => control.setFault(EVENTS, { delayMs: 4000 }));
       await eventsPage(page).getByTestId('live-stream-loader').waitFor(FIRST_DRAW);
       assert.equal(await eventsPage(page).getByTestId('skeleton-card').count(), 10);
+      await bandOverTheFirstCard(page);
       await shot(page, 'live_stream_loader_light');
       await switchToDark(page);
       await eventsPage(page).getByTestId('live-stream-loader').waitFor({ timeout: LOAD_TIMEOUT });
+      await bandOverTheFirstCard(page);
       await shot(page, 'live_stream_loader_dark');
     }),
   );
@@ -179,6 +210,11 @@ describe('the live tab', () => {
       await field.fill('qqqqzz');
       await text(page, 'No LiveStreams Found').waitFor({ timeout: LOAD_TIMEOUT });
       await shot(page, 'search_none_light');
+      // the clear button empties the field and leaves the focus in it: typing goes on there
+      await page.getByTestId('search-clear').click();
+      await text(page, 'Search live events or channels').waitFor();
+      await page.keyboard.type('psv');
+      assert.equal(await field.inputValue(), 'psv', 'typed into the field after the clear button');
 
       await field.fill('');
       await text(page, 'Search live events or channels').waitFor();
@@ -227,6 +263,45 @@ describe('the live tab', () => {
       await page.waitForTimeout(SEARCH_THROTTLE_MS);
       await text(page, 'Retry').click();
       await text(page, 'Event').first().waitFor({ timeout: LOAD_TIMEOUT });
+    }),
+  );
+
+  it(
+    'a failed search with results shown asks once and toasts once in 10 s without input, and nothing is searched after the screens are made anew',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openSearch(page);
+      const search = page.getByTestId('search-live-stream');
+      const field = page.getByTestId('search-field');
+      await field.fill('bayern');
+      await search.getByText(/Bayern München/).first().waitFor({ timeout: LOAD_TIMEOUT });
+      await countToasts(page, /Error occurred/);
+      await control.setFault(SEARCH, { status: 500 });
+      await control.clearLog();
+      await field.fill('madrid');
+      const toast = page.getByRole('alert').filter({ hasText: 'Error occurred, please try again.' });
+      await toast.waitFor({ timeout: LOAD_TIMEOUT });
+      await page.waitForTimeout(STILL_MS);
+      assert.deepEqual(await keywordsAsked(control), ['madrid'], 'the failed keyword is asked for once');
+      assert.equal(await page.evaluate(() => window.nuvaroToasts.length), 1, 'one toast');
+      assert.equal(await toast.count(), 0, 'the toast has gone');
+      assert.ok(await search.getByText(/Bayern München/).first().isVisible(), 'the results before stay');
+      assert.equal(await search.getByTestId('search-progress').count(), 0, 'without the progress bar');
+
+      // a search held while more is typed over it, and the network lost meanwhile: the page goes with the old screens
+      await control.setFault(SEARCH, { delayMs: 3000 });
+      await control.clearLog();
+      await field.fill('real');
+      await waitForRequests(control, 'GET', SEARCH);
+      await field.fill('real madrid');
+      await page.context().setOffline(true);
+      await text(page, NETWORK_PANEL).waitFor();
+      await page.context().setOffline(false);
+      await text(page, NETWORK_PANEL).waitFor({ state: 'detached' });
+      await search.waitFor({ state: 'detached' });
+      await page.waitForTimeout(STILL_MS);
+      assert.deepEqual(await keywordsAsked(control), ['real'], 'nothing is searched once the page has gone');
     }),
   );
 

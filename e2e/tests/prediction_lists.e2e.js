@@ -127,6 +127,31 @@ describe('the prediction lists', () => {
   );
 
   it(
+    'the teams\' names, long ones too, keep 8 px clear of the time or the score',
+    withApp(async ({ openApp }) => {
+      const control = serverControl();
+      const page = await firstStart(openApp, control);
+      await openPredictionTab(page);
+      await cards(page).first().waitFor();
+      // the drawn glyphs, not the cells: a cell may be wider than its text, a long word wider than its cell
+      const gaps = await page.getByTestId('today-prediction-items').evaluate((items) =>
+        [...items.querySelectorAll('[data-testid="prediction-data"]')].map((data) => {
+          const extent = (element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const box = range.getBoundingClientRect();
+            return { left: box.left, right: box.right };
+          };
+          const [home, middle, away] = [...data.firstElementChild.children].map(extent);
+          return { names: data.firstElementChild.textContent, before: middle.left - home.right, after: away.left - middle.right };
+        }),
+      );
+      assert.ok(gaps.length > 0);
+      for (const gap of gaps) assert.ok(gap.before >= 7.5 && gap.after >= 7.5, `${gap.names}: ${gap.before.toFixed(1)} and ${gap.after.toFixed(1)} px`);
+    }),
+  );
+
+  it(
     'past the limit with the server stalled, the cached list shows under the top loader until the page comes',
     withApp(async ({ openApp }) => {
       const control = serverControl();

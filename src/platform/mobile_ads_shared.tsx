@@ -1,5 +1,5 @@
 // Every platform: the ads SDK's start and the ads' interface, shared by the mobile_ads twins, and the stand-in banner and ads of the browser and jest.
-import { type ReactElement, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface MobileAdsStarter {
@@ -143,8 +143,10 @@ abstract class StandInAdLoads<Ad, Load extends StandInAd<Ad>> {
 
   protected abstract _make(unitId: string, callbacks: StandInAdCallbacks<Ad>, changed: () => void): Load;
 
+  private readonly _changed = (): void => [...this._listeners].forEach((listener) => listener());
+
   load(unitId: string, callbacks: StandInAdCallbacks<Ad>): void {
-    const ad = this._make(unitId, callbacks, () => this._listeners.forEach((listener) => listener()));
+    const ad = this._make(unitId, callbacks, this._changed);
     this.ads.push(ad);
     if (this.holdLoads) return;
     const failure = this.failure;
@@ -153,6 +155,24 @@ abstract class StandInAdLoads<Ad, Load extends StandInAd<Ad>> {
 
   /** The ad on screen, if any. */
   readonly showing = (): Load | undefined => this.ads.find((ad) => ad.stage === 'showing');
+
+  // Every screen that shows these ads draws an overlay, and several can be up at once (the
+  // prediction tab under a stream page): only the first one still up draws the ad's cover.
+  private readonly _hosts: object[] = [];
+
+  /** Adds an overlay, which draws the ad on screen only while it is the first one up; the returned function removes it. */
+  readonly addHost = (host: object): (() => void) => {
+    this._hosts.push(host);
+    this._changed();
+    return () => {
+      const at = this._hosts.indexOf(host);
+      if (at >= 0) this._hosts.splice(at, 1);
+      this._changed();
+    };
+  };
+
+  /** The ad on screen, for the overlay `host` to draw; nothing for the overlays behind the first. */
+  readonly showingFor = (host: object): Load | undefined => (this._hosts[0] === host ? this.showing() : undefined);
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
@@ -186,11 +206,18 @@ export class StandInRewardedAds extends StandInAdLoads<RewardedAd, StandInReward
   }
 }
 
+/** The ad on screen that this overlay draws: only one overlay of `ads` draws it. */
+function useHostedAd<Load>(ads: { subscribe(listener: () => void): () => void; addHost(host: object): () => void; showingFor(host: object): Load | undefined }): Load | undefined {
+  const [host] = useState(() => ({}));
+  useEffect(() => ads.addHost(host), [ads, host]);
+  return useSyncExternalStore(ads.subscribe, () => ads.showingFor(host));
+}
+
 export const REWARDED_AD_TEXTS = { title: 'Rewarded ad', reward: 'Get reward', close: 'Close ad' } as const;
 
 /** The stand-in's full-screen content: one button earns the reward and closes, the other closes without it. */
 export function StandInRewardedOverlay({ ads }: { ads: StandInRewardedAds }): ReactElement | null {
-  const ad = useSyncExternalStore(ads.subscribe, ads.showing);
+  const ad = useHostedAd(ads);
   if (ad === undefined) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={() => ad.dismiss()}>
@@ -264,7 +291,7 @@ export const INTERSTITIAL_AD_TEXTS = { title: 'Interstitial ad', close: 'Close a
 
 /** The stand-in's full-screen content, closed by its one button. */
 export function StandInInterstitialOverlay({ ads }: { ads: StandInInterstitialAds }): ReactElement | null {
-  const ad = useSyncExternalStore(ads.subscribe, ads.showing);
+  const ad = useHostedAd(ads);
   if (ad === undefined) return null;
   return (
     <Modal transparent={false} visible animationType="none" onRequestClose={() => ad.dismiss()}>

@@ -40,8 +40,8 @@ export interface ShortLinksStandIn extends ShortLinks {
   answer: ShortLinkAnswer;
   /** Every request, in order. */
   requests: ShortLinkRequest[];
-  /** Answers the held requests, with `answer` unless it still says wait (then the long link). */
-  release(): void;
+  /** Answers the held requests in order (only the first `count` when given), with `answer` unless it still says wait (then the long link). */
+  release(count?: number): void;
 }
 
 export function createShortLinksStandIn(): ShortLinksStandIn {
@@ -62,9 +62,9 @@ export function createShortLinksStandIn(): ShortLinksStandIn {
         held.push(() => void answerNow(request).then(resolve, reject));
       });
     },
-    release() {
-      const waiting = held;
-      held = [];
+    release(count = held.length) {
+      const waiting = held.slice(0, count);
+      held = held.slice(count);
       waiting.forEach((answer) => answer());
     },
   };

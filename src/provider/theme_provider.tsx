@@ -47,12 +47,13 @@ export class ThemeProvider {
     return this._version;
   }
 
-  toggleTheme(isOn: boolean): void {
+  /** `save` false only when the stored choice could not be read: it must not be overwritten. */
+  toggleTheme(isOn: boolean, save = true): void {
     this._themeMode = isOn ? 'dark' : 'light';
     this._isThemeModeFromSharePreferenceUsed = true;
     this._version += 1;
     [...this._listeners].forEach((listener) => listener());
-    void this._save(isOn);
+    if (save) void this._save(isOn);
   }
 
   addListener(listener: () => void): () => void {

@@ -12,7 +12,9 @@ import {
   SearchLiveStreamSuccess,
 } from '../../src/bloc/search_live_stream_bloc/search_live_stream_states';
 import type { LiveStreamModel } from '../../src/model/live_stream_model';
+import { http, type HttpClient } from '../../src/platform/http';
 import { SearchLiveStreamAPIClient } from '../../src/repo/search_livestream_repo/search_livestream_api_client';
+import type { ServerServices } from '../../src/repo/server_call';
 import { withLocalServer } from '../support/local_server';
 
 const local = withLocalServer();
@@ -42,9 +44,9 @@ async function until(ready: () => boolean, turns = 3000): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-function started() {
+function started(server: Omit<ServerServices, 'settings'> = {}) {
   const toast = jest.fn();
-  const bloc = new SearchLiveStreamBloc({ server: { settings: local.settings }, toast });
+  const bloc = new SearchLiveStreamBloc({ server: { ...server, settings: local.settings }, toast });
   const seen: SearchLiveStreamStates[] = [];
   bloc.subscribe((state) => seen.push(state));
   return { bloc, seen, toast };
@@ -233,6 +235,117 @@ describe('SearchLiveStreamBloc', () => {
       }
       expect(run.bloc.state).toStrictEqual(new SearchLiveStreamEmpty());
       expect(await keywordsAsked()).toStrictEqual(['b']);
+      run.bloc.close();
+    });
+  });
+
+  describe('the text typed over a search', () => {
+    /** Moves the clock by `ms`, a tenth of the throttle at a time, letting the sockets run in between. */
+    async function pass(ms: number): Promise<void> {
+      for (let moved = 0; moved < ms; moved += searchThrottleMs / 10) {
+        await jest.advanceTimersByTimeAsync(searchThrottleMs / 10);
+        await until(() => false, 20);
+      }
+    }
+
+    const type = ({ bloc }: Started, text: string) => bloc.add(new InitSearchLiveStreamFetched(USER, text));
+
+    interface FailedRow {
+      name: string;
+      shownKeyword: string;
+      fault: Fault;
+      toast: string;
+      /** Text typed while the failing search runs. */
+      typedOver?: string;
+    }
+
+    it.each<FailedRow>([
+      { name: 'results shown, offline', shownKeyword: 'madrid', fault: offline, toast: 'No internet connection.' },
+      { name: 'results shown, a 500', shownKeyword: 'madrid', fault: failing, toast: 'Error occurred, please try again.' },
+      { name: '"No LiveStreams Found" shown, offline', shownKeyword: 'qqqqzz', fault: offline, toast: 'No internet connection.' },
+      { name: '"No LiveStreams Found" shown, a 500', shownKeyword: 'qqqqzz', fault: failing, toast: 'Error occurred, please try again.' },
+      {
+        name: 'results shown, a 500 held while more is typed',
+        shownKeyword: 'madrid',
+        fault: { ...failing, delayMs: 300 },
+        toast: 'Error occurred, please try again.',
+        typedOver: 'bayern m',
+      },
+    ])('a failed search with $name: one request and one toast in 10 s without input', async ({ shownKeyword, fault, toast, typedOver }) => {
+      const run = started();
+      const previous = await shown(run, shownKeyword);
+      await local.control.setFault(searchPath, fault);
+      type(run, 'bayern');
+      if (typedOver) {
+        await pass(100);
+        type(run, typedOver);
+      }
+      await until(() => run.toast.mock.calls.length > 0);
+      await pass(10_000);
+      expect(await keywordsAsked()).toStrictEqual(['bayern']);
+      expect(run.toast.mock.calls).toStrictEqual([[toast, Colors.red]]);
+      expect(run.bloc.state).toStrictEqual(found(previous, shownKeyword));
+      run.bloc.close();
+    });
+
+    it('is searched once after each search it was typed over, a follow-up included; then nothing', async () => {
+      // each answer takes 300 ms: "ba" is typed over the search of "b", and "bay" over that of "ba"
+      await local.control.setFault(searchPath, { delayMs: 300 });
+      const run = started();
+      type(run, 'b');
+      await pass(100);
+      type(run, 'ba');
+      await pass(400);
+      expect(await keywordsAsked()).toStrictEqual(['b', 'ba']);
+      type(run, 'bay');
+      await pass(10_000);
+      expect(await keywordsAsked()).toStrictEqual(['b', 'ba', 'bay']);
+      expect(run.bloc.state).toMatchObject({ keyword: 'bay', isSearching: false });
+      run.bloc.close();
+    });
+
+    it('is searched when the window is over, also after a search whose first steps took a while', async () => {
+      // the throttle starts its 400 ms only once the search's first steps are done; here they take 5 ms
+      const slowStart: HttpClient = {
+        send(request) {
+          jest.setSystemTime(Date.now() + 5);
+          return http.send(request);
+        },
+      };
+      const run = started({ http: slowStart });
+      type(run, 'bayern');
+      await until(() => run.seen.length >= 2);
+      type(run, 'madrid');
+      await pass(searchThrottleMs * 2);
+      expect(await keywordsAsked()).toStrictEqual(['bayern', 'madrid']);
+      expect(run.bloc.state).toStrictEqual(found(madrid, 'madrid'));
+      run.bloc.close();
+    });
+
+    it('is no longer searched once the field that typed it has gone', async () => {
+      await local.control.setFault(searchPath, { delayMs: 300 });
+      const run = started();
+      type(run, 'bayern');
+      await pass(100);
+      const last = new InitSearchLiveStreamFetched(USER, 'bayern m');
+      run.bloc.add(last);
+      run.bloc.fieldClosed(last);
+      await pass(10_000);
+      expect(await keywordsAsked()).toStrictEqual(['bayern']);
+      run.bloc.close();
+    });
+
+    it('a field that has gone leaves the text of a newer field alone', async () => {
+      await local.control.setFault(searchPath, { delayMs: 300 });
+      const run = started();
+      const old = new InitSearchLiveStreamFetched(USER, 'madrid');
+      run.bloc.add(old);
+      await pass(100);
+      type(run, 'bayern');
+      run.bloc.fieldClosed(old);
+      await pass(10_000);
+      expect(await keywordsAsked()).toStrictEqual(['madrid', 'bayern']);
+      expect(run.bloc.state).toStrictEqual(found(bayern, 'bayern'));
       run.bloc.close();
     });
   });

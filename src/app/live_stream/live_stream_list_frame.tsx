@@ -1,6 +1,6 @@
 // The two live list screens are twins: one frame draws both, and a row says what differs.
 import { type ReactElement, useCallback, useLayoutEffect, useReducer, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { videoSvg } from '../../../assets/image/video_svg';
@@ -10,7 +10,7 @@ import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
 import { type AnyBloc, type BlocClass, useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
 import type { LiveStreamModel } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
-import { useAppTheme } from '../../provider/theme_provider';
+import { type AppTheme, useAppTheme } from '../../provider/theme_provider';
 import { BottomLoader } from '../../widget/general/bottom_loader';
 import { FailToLoadData } from '../../widget/general/fail_to_load_data';
 import { GlowBehavior } from '../../widget/general/glow_behavior';
@@ -30,6 +30,9 @@ export const LOAD_MORE_DISTANCE = 100;
 export const ADD_ONE_FROM = 20;
 
 export const loadMoreFailedText = "Couldn't load videos, Tap to try again.";
+
+/** The theme has no large body; a medium body at 16 stands in for it. */
+export const largeBody = (theme: AppTheme): TextStyle => ({ ...theme.text.mediumBody, fontSize: 16 });
 
 /** What a live list's success state tells the screen. */
 export interface LiveListSuccess {
@@ -196,7 +199,7 @@ function StreamList<S extends LiveListSuccess>({ state, success, user, listKey, 
       {showBottomLoader && <View testID="bottom-loader"><BottomLoader /></View>}
       {state.loadMoreFailed && success.hasFailedToLoadMore && (
         <Pressable accessibilityRole="button" onPress={() => state.tapToRetry()} style={styles.retryLine}>
-          <Text style={[theme.text.mediumTitle, styles.centred]}>{loadMoreFailedText}</Text>
+          <Text style={[largeBody(theme), styles.centred]}>{loadMoreFailedText}</Text>
         </Pressable>
       )}
     </>

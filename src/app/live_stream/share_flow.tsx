@@ -69,15 +69,21 @@ export interface ShareFlowServices {
   debugPrint?: (line: string) => void;
 }
 
+/** One press: its own loading dialog and its own outcome. */
+export interface ShareRun {
+  /** Its loading dialog while open; null once the flow or the user closed it. */
+  loader: ShareDialogHandle | null;
+}
+
 export class ShareFlow {
-  /** The loading dialog of this flow is open. */
-  _isLoaderShown = false;
   readonly _dynamicLinks: ShortLinks;
   private readonly _shareSheet: ShareSheet;
   private readonly _dialogs: ShareDialogStack;
   private readonly _settings: () => LinkSettings;
   private readonly _debugPrint: (line: string) => void;
-  private _loaderHandle: ShareDialogHandle | null = null;
+  // a press after the user closed a loader starts a share beside the one still waiting for its link
+  private readonly _shownLoaders = new Set<ShareRun>();
+  private _latest: ShareRun | null = null;
   private _disposed = false;
 
   constructor(services: ShareFlowServices = {}) {
@@ -88,13 +94,20 @@ export class ShareFlow {
     this._debugPrint = services.debugPrint ?? debugPrint;
   }
 
+  /** A loading dialog of this flow is open. */
+  get _isLoaderShown(): boolean {
+    return this._shownLoaders.size > 0;
+  }
+
   /**
    * The whole share. With `id`, it shares the stream `id` and `kind` is that
    * stream's title; without, it shares the app with the texts of the share kind.
    * Resolves when the sheet's call has returned or the error dialog is open.
+   * A share that a later press overtook closes its loader and opens nothing.
    */
   async _createDynamicLink(kind: string, id?: number): Promise<void> {
-    this._loader();
+    const run = this._loader();
+    this._latest = run;
     let content: ShareContent;
     let link: string;
     try {
@@ -103,33 +116,36 @@ export class ShareFlow {
       content = shareContent(target, linkSettings);
       link = await this._dynamicLinks.buildShortLink(shortLinkRequest(content, linkSettings));
     } catch (error) {
-      this._failed(error);
+      this._failed(run, error);
       return;
     }
-    if (this._disposed) return;
-    await this._onShare(content, link);
+    if (!this._answers(run)) {
+      this._closeLoader(run);
+      return;
+    }
+    await this._onShare(content, link, run);
   }
 
-  /** Opens the share sheet, then closes this flow's loader if it is still open. */
-  async _onShare(content: Pick<ShareContent, 'title' | 'text'>, link: string): Promise<void> {
+  /** Opens the share sheet, then closes the loader of `run` (by default the latest share) if it is still open. */
+  async _onShare(content: Pick<ShareContent, 'title' | 'text'>, link: string, run: ShareRun | null = this._latest): Promise<void> {
     try {
       await this._shareSheet.share({ title: content.title, text: content.text, link });
     } catch (error) {
-      this._failed(error);
+      this._failed(run, error);
       return;
     }
-    this._closeLoader();
+    this._closeLoader(run);
   }
 
-  /** Opens the loading dialog; `_isLoaderShown` follows it, whoever closes it. */
-  _loader(): void {
-    this._isLoaderShown = true;
-    const handle = this._dialogs.open({ kind: 'loader' }, () => {
-      if (this._loaderHandle !== handle) return;
-      this._loaderHandle = null;
-      this._isLoaderShown = false;
+  /** Opens a loading dialog for a new share; `_isLoaderShown` follows it, whoever closes it. */
+  _loader(): ShareRun {
+    const run: ShareRun = { loader: null };
+    this._shownLoaders.add(run);
+    run.loader = this._dialogs.open({ kind: 'loader' }, () => {
+      run.loader = null;
+      this._shownLoaders.delete(run);
     });
-    this._loaderHandle = handle;
+    return run;
   }
 
   /** Opens the error dialog, which its "Dismiss" closes. */
@@ -137,19 +153,24 @@ export class ShareFlow {
     return this._dialogs.open({ kind: 'error' });
   }
 
-  /** The page is gone: its loader closes and a late answer opens nothing. */
+  /** The page is gone: its loaders close and a late answer opens nothing. */
   dispose(): void {
     this._disposed = true;
-    this._closeLoader();
+    [...this._shownLoaders].forEach((run) => this._closeLoader(run));
   }
 
-  private _failed(error: unknown): void {
+  /** Whether the outcome of `run` is still wanted: the page is there and no later press overtook it. */
+  private _answers(run: ShareRun | null): boolean {
+    return !this._disposed && run === this._latest;
+  }
+
+  private _failed(run: ShareRun | null, error: unknown): void {
     this._debugPrint(`share failed: ${error instanceof Error ? error.message : String(error)}`);
-    this._closeLoader();
-    if (!this._disposed) this._error();
+    this._closeLoader(run);
+    if (this._answers(run)) this._error();
   }
 
-  private _closeLoader(): void {
-    if (this._isLoaderShown) this._loaderHandle?.close();
+  private _closeLoader(run: ShareRun | null): void {
+    run?.loader?.close();
   }
 }

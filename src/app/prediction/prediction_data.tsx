@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   below: { marginTop: 4 },
   side: { flex: 1 },
-  middle: { alignItems: 'center' },
+  // the teams' names never touch the time or the score
+  middle: { alignItems: 'center', marginHorizontal: 8 },
   right: { textAlign: 'right' },
   heavy: { fontWeight: '900' },
   bold: { fontWeight: '700' },

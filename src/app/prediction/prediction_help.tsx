@@ -27,7 +27,7 @@ export const HELP_ROWS: readonly { code: string; spans: readonly string[] }[] = 
 export function PredictionHelp() {
   const theme = useAppTheme();
   return (
-    <PageFrame title="Prediction Help" centerTitle={false} testID="prediction-help">
+    <PageFrame title="Prediction Help" centerTitle={false} flat testID="prediction-help">
       {(controller) => (
         <ScrollView testID="prediction-help-list" bounces alwaysBounceVertical overScrollMode="always" onScroll={controller.onScroll} scrollEventThrottle={16}>
           <SampleItem />

@@ -1,4 +1,4 @@
-import { tap } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { Colors, toastNotification } from '../../../global';
 import type { LiveStreamModel } from '../../model/live_stream_model';
@@ -36,10 +36,16 @@ const reachedMax = (streams: readonly LiveStreamModel[]) => streams.length < pag
 export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiveStreamStates> {
   private readonly _server: ServerServices;
   private readonly _toast: (message: string, colour: string) => void;
-  /** What the field holds now, as its last event said; null once it was emptied. */
+  /** What the field holds now, as its last event said; null once it was emptied or its page closed. */
   private _typed: InitSearchLiveStreamFetched | null = null;
-  /** When the throttle's current window closes: the moment an event can pass again. */
+  /** How many texts the field has sent; each search notes how many of them it answers. */
+  private _typedCount = 0;
+  private readonly _typedAt = new WeakMap<InitSearchLiveStreamFetched, number>();
+  /** Set when the last search has answered: how many texts it answered. A later one is owed a search. */
+  private _answered: number | null = null;
+  /** When the throttle's current window closes, or a little later: the moment an event can pass again. */
   private _windowEnd = 0;
+  private _lastStarted: InitSearchLiveStreamFetched | null = null;
   private _searching = false;
   // a clear moves it on, so an answer that arrives afterwards is dropped
   private _generation = 0;
@@ -54,33 +60,53 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
   }
 
   override add(event: SearchLiveStreamEvents): void {
-    const typed = event instanceof InitSearchLiveStreamFetched && event.source === 'field';
-    if (typed) this._typed = event;
-    else if (event instanceof ClearSearchLiveStreamResult) this._typed = null;
+    if (event instanceof InitSearchLiveStreamFetched && event.source === 'field') {
+      this._typedCount += 1;
+      this._typedAt.set(event, this._typedCount);
+      this._typed = event;
+    } else if (event instanceof ClearSearchLiveStreamResult) {
+      this._typed = null;
+    }
     super.add(event);
-    // text typed after a search ended but inside its window is dropped too, with no search left to end
-    if (typed && !this._searching) this._followUp();
+  }
+
+  /**
+   * The field whose last text was `last` has gone with its page (closed, or
+   * the screens made anew): nothing it typed is searched any more.
+   */
+  fieldClosed(last: InitSearchLiveStreamFetched | null): void {
+    if (last === null || last !== this._typed) return;
+    this._typed = null;
+    this._cancelFollowUp();
   }
 
   override close(): void {
-    if (this._followUpTimer) clearTimeout(this._followUpTimer);
-    this._followUpTimer = null;
+    this._cancelFollowUp();
     super.close();
   }
 
   /**
-   * The search transformer as it is, watched from outside: every event that
-   * reaches it when no window is open opens one, whether or not a running
-   * search then drops it, exactly as its throttle does.
+   * The search transformer as it is, watched from outside. A window is noted
+   * once the event that opens it has gone through: the throttle starts its
+   * timer only after the search's first steps, and a follow-up sent at the
+   * window's end as seen before them would be dropped. An event dropped while
+   * no search runs has no search whose end would look at it, so it looks for
+   * an owed search itself.
    */
   private _watchedThrottle(): EventTransformer<InitSearchLiveStreamFetched> {
     const throttled = debounceTransformer<InitSearchLiveStreamFetched>(searchThrottleMs);
     return (events, mapper) =>
       throttled(
-        events.pipe(
-          tap(() => {
-            const now = Date.now();
-            if (now >= this._windowEnd) this._windowEnd = now + searchThrottleMs;
+        new Observable<InitSearchLiveStreamFetched>((subscriber) =>
+          events.subscribe({
+            next: (event) => {
+              const opens = Date.now() >= this._windowEnd;
+              subscriber.next(event);
+              if (opens) this._windowEnd = Date.now() + searchThrottleMs;
+              if (this._lastStarted !== event && !this._searching) this._followUp();
+            },
+            error: (error: unknown) => subscriber.error(error),
+            complete: () => subscriber.complete(),
           }),
         ),
         mapper,
@@ -95,10 +121,20 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
   }
 
   private async _initSearchLiveStreamFetched(event: InitSearchLiveStreamFetched, emit: Emitter<SearchLiveStreamStates>): Promise<void> {
+    this._lastStarted = event;
+    this._cancelFollowUp();
+    // a retry answers everything typed before it
+    const answered = this._typedAt.get(event) ?? this._typedCount;
+    this._answered = null;
     const before = this.state;
     const previous = before instanceof SearchLiveStreamSuccess ? before : null;
-    if (previous && event.keyword === previous.keyword) return;
+    if (previous && event.keyword === previous.keyword) {
+      this._answered = answered;
+      this._followUp();
+      return;
+    }
     this._searching = true;
+    let failed = false;
     const generation = this._generation;
     try {
       emit(new SearchLiveStreamInitLoading());
@@ -111,6 +147,7 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
         emit(new SearchLiveStreamSuccess(found, event.userId, reachedMax(found), event.keyword, false));
         return;
       }
+      failed = true;
       const offline = isNoInternet(found);
       if (previous) {
         this._toast(offline ? noInternetConnection : errorOccurred, Colors.red);
@@ -120,42 +157,51 @@ export class SearchLiveStreamBloc extends Bloc<SearchLiveStreamEvents, SearchLiv
       }
     } finally {
       this._searching = false;
-      this._followUp();
+      if (!failed) {
+        this._answered = answered;
+        this._followUp();
+      }
     }
   }
 
   /**
    * The throttle drops the text typed while a search runs or within 400 ms of
    * the last passed one, so a name typed quickly would stay answered for its
-   * first letter. Once a search has ended, or when text is dropped with none
-   * running, the field's text is searched again when it is not the keyword on
-   * screen, as soon as the window allows.
+   * first letter. So once a search has answered, text that the field sent
+   * after the search's own (while it ran or inside its window) is searched
+   * once, when the window allows and if it is not the keyword on screen.
+   * Nothing follows a failure: the field's text then differs from the
+   * keyword of the results put back, and searching it again would fail and
+   * toast again for as long as the fault lasts.
    */
   private _followUp(): void {
-    if (this._followUpTimer) clearTimeout(this._followUpTimer);
-    this._followUpTimer = null;
-    if (!this._followUpDue()) return;
+    this._cancelFollowUp();
     // a timer even when the window is over: the ended search still holds the transformer until its step is done
     const wait = Math.max(this._windowEnd - Date.now(), 0);
     this._followUpTimer = setTimeout(() => {
       this._followUpTimer = null;
-      if (!this._followUpDue()) return;
-      if (Date.now() < this._windowEnd) this._followUp();
-      else this.add(new InitSearchLiveStreamFetched(this._typed!.userId, this._typed!.keyword));
+      const typed = this._typed;
+      const answered = this._answered;
+      if (this.isClosed || this._searching || !typed || answered === null || this._typedCount <= answered) return;
+      if (typed.keyword === this._shownKeyword()) return;
+      if (Date.now() < this._windowEnd) {
+        this._followUp();
+        return;
+      }
+      const followUp = new InitSearchLiveStreamFetched(typed.userId, typed.keyword, 'followUp');
+      this._typedAt.set(followUp, this._typedAt.get(typed) ?? this._typedCount);
+      this.add(followUp);
     }, wait + 1);
   }
 
-  private _followUpDue(): boolean {
-    const typed = this._typed;
-    return !this.isClosed && !this._searching && !!typed && typed.keyword !== '' && typed.keyword !== this._shownKeyword();
+  private _cancelFollowUp(): void {
+    if (this._followUpTimer) clearTimeout(this._followUpTimer);
+    this._followUpTimer = null;
   }
 
   private _shownKeyword(): string | null {
     const state = this.state;
-    if (state instanceof SearchLiveStreamSuccess || state instanceof SearchLiveStreamNoInternet || state instanceof SearchLiveStreamFailure) {
-      return state.keyword;
-    }
-    return null;
+    return state instanceof SearchLiveStreamSuccess ? state.keyword : null;
   }
 
   private async _search(event: InitSearchLiveStreamFetched): Promise<Searched> {

@@ -2,8 +2,12 @@ import { Equatable } from '../equatable';
 
 export abstract class SearchLiveStreamEvents extends Equatable {}
 
-/** Where a search event comes from: the field's text, or a panel's "Retry" with the keyword of its state. */
-export type SearchSource = 'field' | 'retry';
+/**
+ * Where a search event comes from: the field's text, a panel's "Retry" with
+ * the keyword of its state, or the machine's one more search of the text that
+ * the throttle dropped.
+ */
+export type SearchSource = 'field' | 'retry' | 'followUp';
 
 export class InitSearchLiveStreamFetched extends SearchLiveStreamEvents {
   constructor(

@@ -41,6 +41,8 @@ export interface PageFrameProps {
   /** Absent or empty: a bar without a title. */
   title?: string | null;
   centerTitle: boolean;
+  /** The bar keeps no shadow, also while the body scrolls under it. */
+  flat?: boolean;
   testID?: string;
   children: (controller: PageScrollController) => ReactNode;
 }
@@ -50,7 +52,7 @@ export interface PageFrameProps {
  * moves: it is drawn fixed, with the shadow that it takes once the body
  * scrolls under it.
  */
-export function PageFrame({ title, centerTitle, testID, children }: PageFrameProps) {
+export function PageFrame({ title, centerTitle, flat = false, testID, children }: PageFrameProps) {
   const theme = useAppTheme();
   const [controller] = useState(() => new PageScrollController());
   // a pushed page gets the way back before its title, as the system bar of a pushed route does
@@ -62,7 +64,7 @@ export function PageFrame({ title, centerTitle, testID, children }: PageFramePro
       <View
         testID="page-frame-bar"
         accessibilityRole="header"
-        style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }, raised && styles.raised]}
+        style={[styles.bar, { backgroundColor: theme.colors.appBarBackground }, raised && !flat && styles.raised]}
       >
         <View style={[styles.titleBox, centerTitle ? styles.centred : close && styles.afterBack]}>
           {!!title && (

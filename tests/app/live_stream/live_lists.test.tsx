@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { boxDecoration1, boxDecoration2, boxDecoration2ForDarkMode, boxDecorationForDarkMode, Colors, withOpacity } from '../../../global';
+import { boxDecoration1, boxDecoration2, boxDecoration2ForDarkMode, Colors, withOpacity } from '../../../global';
 import { NestedNavigatorContext, type NestedNavigatorRef } from '../../../root/nested_navigator';
 import { LiveStreamChanelList } from '../../../src/app/live_stream/live_stream_chanel_list';
 import { LiveStreamEventList } from '../../../src/app/live_stream/live_stream_event_list';
@@ -213,6 +213,8 @@ describe.each<Kind>(['events', 'channels'])('the %s list', (kind) => {
     it('tapping the line shows the spinner and hides the line before the next state, and asks for more', async () => {
       const { list } = await drawList(kind, k.success(streams(3), { reachedMax: true }));
       await list.show(k.success(streams(4), { failedMore: true }));
+      // the large body, not a title
+      expect(StyleSheet.flatten(screen.getByText(loadMoreFailedText).props.style)).toMatchObject({ fontSize: 16, fontWeight: '400' });
       fireEvent.press(screen.getByText(loadMoreFailedText));
       expect(screen.getByTestId('bottom-loader')).toBeTruthy();
       expect(screen.queryByText(loadMoreFailedText)).toBeNull();
@@ -379,9 +381,9 @@ describe('LiveStreamLoader', () => {
   });
 
   it.each([
-    { theme: 'light', dark: false, decoration: boxDecoration1 },
-    { theme: 'dark', dark: true, decoration: boxDecorationForDarkMode },
-  ])('its cards stand out from the shimmer in the $theme theme', ({ dark, decoration }) => {
+    { theme: 'light', dark: false, base: Colors.grey300 },
+    { theme: 'dark', dark: true, base: Colors.grey800 },
+  ])('its cards have the light card\'s shape in the $theme theme, filled by the shimmer', ({ dark, base }) => {
     const theme = new ThemeProvider();
     if (dark) theme.toggleTheme(true);
     render(
@@ -389,6 +391,7 @@ describe('LiveStreamLoader', () => {
         <LiveStreamLoader />
       </ThemeScope>,
     );
-    for (const card of screen.getAllByTestId('skeleton-card')) expect(StyleSheet.flatten(card.props.style)).toMatchObject(decoration);
+    const { borderRadius, borderWidth, borderColor } = boxDecoration1;
+    for (const card of screen.getAllByTestId('skeleton-card')) expect(StyleSheet.flatten(card.props.style)).toMatchObject({ borderRadius, borderWidth, borderColor, backgroundColor: base });
   });
 });

@@ -29,7 +29,8 @@ const windowOver = () => act(() => new Promise((resolve) => setTimeout(resolve, 
 
 function registryFor(user: User) {
   const auth = new ShownAuthBloc();
-  const search = new SearchLiveStreamBloc({ server: { settings: local.settings }, toast: jest.fn() });
+  const toast = jest.fn();
+  const search = new SearchLiveStreamBloc({ server: { settings: local.settings }, toast });
   const registry = new BlocRegistry([
     blocEntry(AuthBloc, () => auth),
     blocEntry(HideOrShowNavBarBloc, () => new HideOrShowNavBarBloc()),
@@ -39,14 +40,14 @@ function registryFor(user: User) {
   ]);
   auth.add(new ShowAuth(new UserDataAvailable(user, false)));
   made.push(search);
-  return { registry, search };
+  return { registry, search, toast };
 }
 
 const fakeNavigator = () => ({ isReady: () => true, dispatch: jest.fn() }) as unknown as NestedNavigatorRef & { dispatch: jest.Mock };
 
 async function drawSearch(user = aUser({ userId: FIXTURE_USER_ID })) {
-  const { registry, search } = registryFor(user);
-  render(
+  const { registry, search, toast } = registryFor(user);
+  const { unmount } = render(
     <BlocScope registry={registry}>
       <ThemeScope>
         <NestedNavigatorContext.Provider value={fakeNavigator()}>
@@ -56,7 +57,7 @@ async function drawSearch(user = aUser({ userId: FIXTURE_USER_ID })) {
     </BlocScope>,
   );
   await settle();
-  return { search };
+  return { search, toast, unmount };
 }
 
 const field = () => screen.getByTestId('search-field');
@@ -139,6 +140,44 @@ describe('SearchLiveStream', () => {
     type('vs');
     await waitFor(() => expect(screen.getAllByText('Watch')).toHaveLength(20));
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
+  });
+
+  describe('gone with a search still running (closed, or the screens made anew)', () => {
+    // real sockets, fake clocks, so that 10 s pass at once
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(() => {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    });
+
+    /** Moves the clock by `ms`, 40 ms at a time, letting the sockets and the page run in between. */
+    async function pass(ms: number): Promise<void> {
+      for (let moved = 0; moved < ms; moved += 40) {
+        await act(() => jest.advanceTimersByTimeAsync(40));
+        for (let turn = 0; turn < 20; turn++) await settle();
+      }
+    }
+
+    it.each<{ name: string; shown?: string; fault: Fault; toasts: number }>([
+      { name: 'a search that more typing overtook: no search after it', fault: { delayMs: 300 }, toasts: 0 },
+      { name: 'a failed search with results shown: one toast and no search after it', shown: 'madrid', fault: { status: 500, delayMs: 300 }, toasts: 1 },
+    ])('$name in 10 s', async ({ shown, fault, toasts }) => {
+      const { search, toast, unmount } = await drawSearch();
+      if (shown) {
+        type(shown);
+        await pass(searchThrottleMs * 2);
+        expect(search.state).toMatchObject({ keyword: shown });
+        await local.control.clearLog();
+      }
+      await local.control.setFault(searchPath, fault);
+      type('bayern');
+      await pass(100);
+      type('bayern m');
+      unmount();
+      await pass(10_000);
+      expect(await keywordsAsked()).toStrictEqual(['bayern']);
+      expect(toast).toHaveBeenCalledTimes(toasts);
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { updateDialogSlot } from '../../../root/app_root';
 import { SettingsError } from '../../../settings';
 import { createShareSheetStandIn, type ShareSheetStandIn } from '../../../src/platform/share_sheet_shared';
-import { createShortLinksStandIn, type ShortLinksStandIn } from '../../../src/platform/short_links_shared';
+import { createShortLinksStandIn, type ShortLinkAnswer, type ShortLinksStandIn } from '../../../src/platform/short_links_shared';
 import { createPreferences, memoryBackend } from '../../../src/platform/preferences_store';
 import { ThemeProvider, ThemeScope } from '../../../src/provider/theme_provider';
 import { ShareApp } from '../../../src/app/live_stream/share_app';
@@ -224,6 +224,38 @@ describe('ShareApp', () => {
     expect(screen.queryByText('Error')).toBeNull();
     expect(updateDialogSlot.current()).toBe(BLOCKING_UPDATE);
     expect(kit.sheet.shared).toEqual([]);
+  });
+
+  describe('pressed again after its loader was closed, while the first link is still being made', () => {
+    const SECOND = 'https://links.example.com/second';
+    const arrives = (link: string): ShortLinkAnswer => ({ kind: 'short', link });
+    const fails: ShortLinkAnswer = { kind: 'fail', error: new Error('offline') };
+
+    it.each<{ name: string; first: ShortLinkAnswer; second: ShortLinkAnswer; shared: string[]; left: string[] }>([
+      { name: 'the first link arrives, then the second: one sheet, with the second', first: arrives('https://links.example.com/first'), second: arrives(SECOND), shared: [SECOND], left: [] },
+      { name: 'the first fails, the second arrives: no error dialog, one sheet', first: fails, second: arrives(SECOND), shared: [SECOND], left: [] },
+      { name: 'the first arrives, the second fails: no sheet, the error dialog', first: arrives('https://links.example.com/first'), second: fails, shared: [], left: ['error'] },
+      { name: 'both fail: one error dialog', first: fails, second: fails, shared: [], left: ['error'] },
+    ])('$name; the second loader stays until its own answer', async ({ first, second, shared, left }) => {
+      const kit = aFlow();
+      kit.links.answer = { kind: 'wait' };
+      drawButton(kit, 'livestream');
+      fireEvent.press(screen.getByText('Share'));
+      fireEvent.press(screen.getByTestId('share-loading-barrier'));
+      fireEvent.press(screen.getByText('Share'));
+      expect(kit.kinds()).toEqual(['loader']);
+
+      kit.links.answer = first;
+      await act(async () => kit.links.release(1));
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      expect(kit.kinds()).toEqual(['loader']);
+      expect(kit.sheet.shared).toEqual([]);
+
+      kit.links.answer = second;
+      await act(async () => kit.links.release());
+      expect(kit.sheet.shared.map((request) => request.link)).toStrictEqual(shared);
+      expect(kit.kinds()).toEqual(left);
+    });
   });
 
   it('closes the loader at a tap outside it, and still shares', async () => {

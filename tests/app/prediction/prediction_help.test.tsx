@@ -32,6 +32,12 @@ describe('PredictionHelp', () => {
     expect(list.props.bounces).toBe(true);
   });
 
+  it('keeps its bar flat while the list scrolls under it', () => {
+    draw();
+    act(() => screen.getByTestId('prediction-help-list').props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 120 } } }));
+    expect(flat(screen.getByTestId('page-frame-bar').props.style).boxShadow).toBeUndefined();
+  });
+
   it.each<[number, string, [string, boolean][]]>([
     [0, '1', [['MEANS ', false], ['HOME TEAM', true], [' TO ', false], ['WIN', true]]],
     [6, 'Over 1.5', [['MEANS ', false], ['2 OR MORE GOALS', true], [' ARE REQUIRED TO ', false], ['WIN', true], [' THE BET', false]]],

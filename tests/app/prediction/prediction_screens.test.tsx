@@ -10,6 +10,7 @@ import { blocEntry, BlocRegistry, BlocScope } from '../../../src/bloc/bloc_provi
 import { HideOrShowNavBarBloc } from '../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_bloc';
 import { UserScrollDirection } from '../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_events';
 import { BetOfTheDayForTomorrow } from '../../../src/app/prediction/bet_of_the_day_for_tomorrow';
+import { BetOfTheDayResultList } from '../../../src/app/prediction/bet_of_the_day_result_list';
 import { BetOfTodayForPrevResult } from '../../../src/app/prediction/bet_of_today_for_prev_result';
 import { BetOfTodayForToday } from '../../../src/app/prediction/bet_of_today_for_today';
 import { HistoryPredictionList } from '../../../src/app/prediction/history_prediction_list';
@@ -370,6 +371,18 @@ describe('the cards', () => {
     for (const text of cells) expect(within(row).getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['the time', { home_team_result: null, away_team_result: null, match_time: '19:15' }, '19:15'],
+    ['the score', { home_team_result: '2', away_team_result: '1' }, '2 - 1'],
+  ])('long names keep 8 clear of %s and wrap in the width left to them', async (_case, given, middle) => {
+    await drawCard(aPrediction({ home_team: 'AS Saint-Étienne', away_team: 'Olympique Lyonnais', ...given }));
+    expect(screen.getByText(middle).parent?.parent).toHaveStyle({ marginHorizontal: 8 });
+    for (const name of ['AS Saint-Étienne', 'Olympique Lyonnais']) {
+      expect(screen.getByText(name)).toHaveStyle({ flex: 1 });
+      expect(screen.getByText(name).props.numberOfLines ?? 0).toBe(0);
+    }
+  });
+
   it('the history card heads the body with the date as given and the tournament at the right', async () => {
     const member = members[1];
     currentKey = member.storageKey;
@@ -397,6 +410,35 @@ describe('the cards', () => {
       </ThemeScope>,
     );
     expect(screen.getAllByTestId('prediction-placeholder-card')).toHaveLength(10);
+  });
+});
+
+describe('BetOfTheDayResultList', () => {
+  const drawList = async (state: AuthStates) => {
+    const auth = new ShownAuthBloc();
+    auth.add(new ShowAuth(state));
+    render(
+      <BlocScope registry={new BlocRegistry([blocEntry(AuthBloc, () => auth)])}>
+        <ThemeScope>
+          <BetOfTheDayResultList storageKey="today-botd" predictions={[aPrediction({ tournament_title: 'Serie A' }), aPrediction({ prediction_id: 2, tournament_title: null })]} />
+        </ThemeScope>
+      </BlocScope>,
+    );
+    await settle();
+  };
+
+  it('draws every prediction as a titled card and no banner, even for a freemium user with ads', async () => {
+    await drawList(new UserDataAvailable(aUser({ userId: USER, adsEnabled: true, membership: 'freemium' }), true));
+    const items = screen.getByTestId('today-botd-items');
+    expect(within(items).getAllByTestId('prediction-card')).toHaveLength(2);
+    expect(within(items).getAllByText('Serie A')).toHaveLength(1);
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+
+  it('draws nothing without a user record', async () => {
+    await drawList(new AuthLoading());
+    expect(screen.queryByTestId('today-botd-items')).toBeNull();
+    expect(screen.queryByTestId('prediction-card')).toBeNull();
   });
 });
 

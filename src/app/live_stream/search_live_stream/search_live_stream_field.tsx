@@ -1,6 +1,6 @@
 // The search page's field: every change of the text goes to the search machine.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AuthBloc } from '../../../bloc/auth_bloc/auth_bloc';
@@ -16,6 +16,7 @@ export class _SearchLiveStreamFieldState {
   userId = 0;
   /** The text controller's text. */
   text = '';
+  private _sent: InitSearchLiveStreamFetched | null = null;
 
   constructor(
     private readonly _bloc: SearchLiveStreamBloc,
@@ -30,7 +31,8 @@ export class _SearchLiveStreamFieldState {
       this._bloc.add(new ClearSearchLiveStreamResult());
       return;
     }
-    this._bloc.add(new InitSearchLiveStreamFetched(this.userId, text));
+    this._sent = new InitSearchLiveStreamFetched(this.userId, text);
+    this._bloc.add(this._sent);
     this.showClearButton = true;
     // the text is the field's own: it is drawn again either way
     this._redraw();
@@ -47,6 +49,11 @@ export class _SearchLiveStreamFieldState {
     this._redraw();
     this._bloc.add(new ClearSearchLiveStreamResult());
   }
+
+  /** The machine outlives the page: what this field typed is searched no more once it has gone. */
+  dispose(): void {
+    this._bloc.fieldClosed(this._sent);
+  }
 }
 
 export function SearchLiveStreamField() {
@@ -55,11 +62,19 @@ export function SearchLiveStreamField() {
   const theme = useAppTheme();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [state] = useState(() => new _SearchLiveStreamFieldState(bloc, redraw));
+  useEffect(() => () => state.dispose(), [state]);
+  const field = useRef<TextInput>(null);
+  // the press takes the focus to the button: it goes back to the field, so typing goes on there
+  const clear = () => {
+    state.clear();
+    field.current?.focus();
+  };
   if (auth instanceof UserDataAvailable) state.takeUser(auth.user.userId);
   const colour = theme.colors.icon;
   return (
     <View style={styles.row}>
       <TextInput
+        ref={field}
         testID="search-field"
         autoFocus
         value={state.text}
@@ -72,7 +87,7 @@ export function SearchLiveStreamField() {
         style={[styles.field, { color: colour }, state.text === '' && styles.hint]}
       />
       {state.showClearButton && (
-        <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={() => state.clear()} style={styles.clear}>
+        <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="Clear" onPress={clear} style={styles.clear}>
           <MaterialIcons name="clear" size={24} color={colour} />
         </Pressable>
       )}

@@ -34,7 +34,7 @@ import {
   type CreateMessageStates,
   CreateMessageSuccess,
 } from '../../../bloc/create_message_bloc/create_message_states';
-import { useAppTheme } from '../../../provider/theme_provider';
+import { AppThemes, useAppTheme } from '../../../provider/theme_provider';
 import { AppLoader } from '../../../widget/general/app_loader';
 import { FailToLoadData } from '../../../widget/general/fail_to_load_data';
 import { GlowBehavior } from '../../../widget/general/glow_behavior';
@@ -204,6 +204,8 @@ function Composer({ state, chats, userId, shown, onShown }: ComposerProps) {
   const last = chats[chats.length - 1];
   const waitingForReply = last?.messageType === USER_MESSAGE;
   const canSend = last === undefined || last.messageType === ADMIN_MESSAGE;
+  // the read-only fill is grey 300 in both themes: on it the text takes the light theme's colour
+  const fieldColour = waitingForReply ? AppThemes.lightTheme.colors.text : theme.colors.text;
   const onChangeText = (value: string) => {
     onShown(value);
     state.onChanged(value);
@@ -223,7 +225,7 @@ function Composer({ state, chats, userId, shown, onShown }: ComposerProps) {
             multiline
             editable={!waitingForReply}
             onContentSizeChange={grown.onContentSizeChange}
-            style={[styles.field, { color: theme.colors.text }, grown.style, waitingForReply && styles.readOnlyField]}
+            style={[styles.field, { color: fieldColour }, grown.style, waitingForReply && styles.readOnlyField]}
           />
           {canSend && (
             <Pressable testID="chat-send" accessibilityRole="button" accessibilityLabel="Send" onPress={() => state.send(userId)} style={styles.sendButton}>

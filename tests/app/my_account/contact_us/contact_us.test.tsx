@@ -18,7 +18,7 @@ import { HideOrShowNavBarBloc } from '../../../../src/bloc/hide_or_show_nav_bar_
 import { UserDirection } from '../../../../src/bloc/hide_or_show_nav_bar_bloc/hide_or_show_nav_bar_states';
 import type { ChatModel } from '../../../../src/model/chat_model';
 import type { User } from '../../../../src/model/user';
-import { ThemeProvider, ThemeScope } from '../../../../src/provider/theme_provider';
+import { AppThemes, ThemeProvider, ThemeScope } from '../../../../src/provider/theme_provider';
 import { createPreferences, memoryBackend } from '../../../../src/platform/preferences_store';
 import { progressDialogs, ProgressDialogHost } from '../../../../src/widget/general/progress_dialog';
 import { ToastHost } from '../../../../src/widget/general/toast_host';
@@ -229,6 +229,15 @@ describe('ContactUs', () => {
       const notice = screen.queryByText(waitNotice);
       expect(notice !== null).toBe(!editable);
       if (notice) expect(StyleSheet.flatten(notice.props.style).color).toBe(Colors.red);
+    });
+
+    it.each([
+      { name: 'read-only: dark text on the grey fill', last: 1, colour: AppThemes.lightTheme.colors.text },
+      { name: 'editable: the dark theme\'s text', last: 2, colour: AppThemes.darkTheme.colors.text },
+    ])('in the dark theme, $name', async ({ last, colour }) => {
+      const page = await drawShowing(success([aChat({ message_id: 1, messageType: last })]));
+      act(() => page.theme.toggleTheme(true));
+      expect(fieldStyle().color).toBe(colour);
     });
 
     it('the 101st character cannot be typed', async () => {
