@@ -36,12 +36,23 @@ async function wheel(page, dy, { at = 0.6, steps = 8 } = {}) {
  * Moves a list's offset to `y` (the end when absent) as the user's own scroll: the app takes a scroll
  * for the user's only after an input such as the wheel, so one is sent first. The offset is set on the
  * node itself (react-native-web's scrollTo takes (y, x)); resolves once the scroll event's frame is over.
+ * A list already there is first drawn back a little, as a user pulls it to scroll on: setting the
+ * offset it has fires no scroll event, and the app would see nothing.
  */
 async function userScroll(locator, y = null) {
   await locator.evaluate(async (element, to) => {
+    const frames = async () => {
+      for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
     element.dispatchEvent(new WheelEvent('wheel', { deltaY: 1, bubbles: true }));
+    const end = element.scrollHeight - element.clientHeight;
+    const target = Math.min(to ?? end, end);
+    if (Math.abs(element.scrollTop - target) < 1 && target > 0) {
+      element.scrollTop = Math.max(target - Math.min(200, element.clientHeight / 2), 0);
+      await frames();
+    }
     element.scrollTop = to ?? element.scrollHeight;
-    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    await frames();
   }, y);
 }
 
