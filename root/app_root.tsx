@@ -53,7 +53,7 @@ import { LineAwesomeIcon, LiveTvOutlinedIcon } from '../src/widget/general/app_i
 import { scrollInput } from '../src/platform/scroll_input';
 import { barsShell, dragDownRevealsBars, useRevealBarsWhen } from '../src/widget/general/bars_shell';
 import { ScrollToHideWidget } from '../src/widget/general/scroll_to_hide_widget';
-import { type NestedNavigatorRef, NestedNavigatorContext, type NestedParamList, PushedPage, transitions } from './nested_navigator';
+import { type NestedNavigatorRef, NestedNavigatorContext, type NestedParamList, PushedPage, transitions, usePageHistory } from './nested_navigator';
 
 /** An update is possible when the store's version is newer, compared part by part from the left. */
 export function isUpdatePossible(installed: string, store: string): boolean {
@@ -436,6 +436,12 @@ function MainBody({ state, user, index, theme, navigatorKey }: BodyProps) {
   const shown = state.shownIndex(pages, index);
   useLayoutEffect(() => state.drawn(pages, index, shown));
   useRevealBarsWhen(pages[shown].label);
+  const history = usePageHistory(navigatorKey);
+  const onStateChange = () => {
+    // a page pushed or closed shows the bars again
+    barsShell.reveal();
+    history.follow();
+  };
 
   return (
     <>
@@ -446,7 +452,8 @@ function MainBody({ state, user, index, theme, navigatorKey }: BodyProps) {
               ref={navigatorKey}
               theme={theme.navigation}
               documentTitle={appDocumentTitle}
-              onStateChange={revealBars}
+              onReady={history.follow}
+              onStateChange={onStateChange}
             >
               <Nested.Navigator screenOptions={nestedScreenOptions}>
                 <Nested.Screen name="Tabs">{() => <TabStack pages={pages} shown={shown} />}</Nested.Screen>
@@ -463,9 +470,6 @@ function MainBody({ state, user, index, theme, navigatorKey }: BodyProps) {
     </>
   );
 }
-
-// a page pushed or closed shows the bars again
-const revealBars = () => barsShell.reveal();
 
 const BAR_ANIMATION_MS = 200;
 

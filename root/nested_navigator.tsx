@@ -5,6 +5,8 @@ import { CardStyleInterpolators, type StackCardStyleInterpolator, type StackNavi
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pageHistory, type PageStack } from '../src/platform/page_history';
+
 export type PageBuilder = () => ReactNode;
 
 /** How a pushed page comes in: the stack's own slide, or one of the app's two. */
@@ -32,6 +34,19 @@ export function useNestedNavigator(): { push: (builder: PageBuilder, transition?
   const navigatorRef = useContext(NestedNavigatorContext);
   if (!navigatorRef) throw new Error('no main screen above this component');
   return { push: (builder, transition) => pushPage(navigatorRef, builder, transition) };
+}
+
+/**
+ * For the main screen: what its navigator container calls so that the browser's history follows
+ * the pushed pages (Back closes the top one); nothing on Android, whose back reaches the navigator.
+ */
+export function usePageHistory(navigatorRef: NestedNavigatorRef): { follow: () => void } {
+  const [stack] = useState<PageStack>(() => ({
+    depth: () => (navigatorRef.isReady() ? (navigatorRef.getRootState()?.routes.length ?? 1) - 1 : 0),
+    close: (count) => navigatorRef.dispatch(StackActions.pop(count)),
+  }));
+  useEffect(() => () => pageHistory.release(stack), [stack]);
+  return { follow: () => pageHistory.follow(stack) };
 }
 
 const PageContext = createContext<{ close: () => void } | null>(null);

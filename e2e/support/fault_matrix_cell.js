@@ -142,9 +142,10 @@ async function openCell(browser) {
     /** The app, from the export baked for run.js's server; every request goes to this cell. */
     async openApp(appUrl) {
       page = await context.newPage();
-      // each load of the page fetches the files again (from the browser's cache at best)
-      page.on('framenavigated', (frame) => {
-        if (frame === page.mainFrame()) wasmLoaded = false;
+      // each load of the page fetches the files again (from the browser's cache at best); a step of
+      // the history within the page (a pushed page's entry) is a navigation too, but loads nothing
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) wasmLoaded = false;
       });
       page.on('console', (m) => m.type() === 'error' && !m.text().startsWith('Failed to load resource') && consoleErrors.push(m.text()));
       page.on('pageerror', (e) => consoleErrors.push(String(e)));

@@ -1,7 +1,7 @@
 'use strict';
 // What the browser build adds around the screens, in Chromium against the local server: the
-// tab's title, the help page's flat bar, and one rewarded-ad cover while the live tab's stream page and the
-// prediction tab both hold an ad.
+// tab's title, the help page's flat bar, one rewarded-ad cover while the live tab's stream page and the
+// prediction tab both hold an ad, and the browser's Back and Forward over the pushed pages.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { useBrowser, shot } = require('../support/browser');
@@ -25,6 +25,17 @@ async function openHelp(page) {
   await help(page).waitFor();
 }
 
+// the depth of the pushed pages that the current history entry was made for
+const entryDepth = (page) => page.evaluate(() => window.history.state?.nuvaroPageDepth ?? 0);
+
+// the popstates so far, so that a test can wait for a step of the history to end
+async function countPops(page) {
+  await page.evaluate(() => {
+    window.pops = 0;
+    window.addEventListener('popstate', () => window.pops++);
+  });
+  return async (count, message) => until(page, () => page.evaluate((n) => window.pops >= n, count), message);
+}
 
 describe('the browser build', () => {
   const withApp = useBrowser();
@@ -61,6 +72,66 @@ describe('the browser build', () => {
         assert.equal(await bar.evaluate((element) => getComputedStyle(element).boxShadow), 'none', `no shadow in the ${theme} theme`);
         await shot(page, `prediction_help_scrolled_${theme}`);
       }
+    }),
+  );
+
+  it(
+    "the browser's Back closes the pushed pages one at a time and stays in the app",
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      const address = page.url();
+      await page.getByTestId('live-search-button').click(FIRST_DRAW);
+      await page.getByTestId('search-field').fill('bayern');
+      const search = page.getByTestId('search-live-stream');
+      await search.locator('[data-testid^="stream-card-"]').first().click({ timeout: LOAD_TIMEOUT });
+      await page.locator('video').first().waitFor({ timeout: LOAD_TIMEOUT });
+      assert.equal(await entryDepth(page), 2);
+
+      await page.evaluate(() => window.history.back());
+      await page.locator('video').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('search-field').inputValue(), 'bayern', 'the search stands as it was');
+      await page.evaluate(() => window.history.back());
+      await search.waitFor({ state: 'detached' });
+      await page.getByTestId('live-search-button').waitFor();
+      assert.equal(page.url(), address, 'still in the app');
+      assert.equal(await entryDepth(page), 0);
+    }),
+  );
+
+  it(
+    'a page closed in the app takes its entry, Forward opens nothing, and a reload starts on the main screen',
+    withApp(async ({ openApp }) => {
+      const page = await firstStart(openApp, serverControl());
+      const pops = await countPops(page);
+      await openPrediction(page);
+      await openHelp(page);
+      const entries = await page.evaluate(() => window.history.length);
+      await help(page).getByRole('button', { name: 'Back' }).first().click();
+      await help(page).waitFor({ state: 'detached' });
+      await pops(1, 'the step back over the closed page');
+      assert.equal(await entryDepth(page), 0);
+
+      await openHelp(page);
+      assert.equal(await page.evaluate(() => window.history.length), entries, 'the page opened again reuses the place of the old entry');
+      await page.evaluate(() => window.history.back());
+      await help(page).waitFor({ state: 'detached' });
+      await pops(2, 'the Back');
+      await page.evaluate(() => window.history.forward());
+      // the Forward, then the step back from the entry of a page that is gone
+      await pops(4, 'the Forward and the step back');
+      assert.equal(await help(page).count(), 0, 'Forward opened nothing');
+      assert.equal(await entryDepth(page), 0);
+
+      await openHelp(page);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Prediction' }).waitFor(FIRST_DRAW);
+      await until(page, async () => (await entryDepth(page)) === 0, 'the reload steps back over the entry of its old page');
+      assert.equal(await help(page).count(), 0);
+      await openPrediction(page);
+      await openHelp(page);
+      await page.evaluate(() => window.history.back());
+      await help(page).waitFor({ state: 'detached' });
+      await predictionTab(page).waitFor();
     }),
   );
 
