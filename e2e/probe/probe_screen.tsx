@@ -7,10 +7,11 @@ import { preferences } from '../../src/platform/preferences';
 import { type SqlDatabase, sqlite } from '../../src/platform/sqlite';
 import { DBProvider } from '../../src/utilities/database';
 import { lastTimeTodayBOTDFetchedKey } from '../../shared_preference_keys';
+import { cacheTextLines } from './cache_texts';
 
 // Runs the platform's web twins in a real browser: SQLite rows and a
-// preference that must outlive a reload, and HTTP exchanges whose outcomes the
-// page lists.
+// preference that must outlive a reload, the cache's awkward texts, and HTTP
+// exchanges whose outcomes the page lists.
 
 const PROBE_FILE = 'probe.db';
 // text that would break a statement it was pasted into: it must come back as data
@@ -134,6 +135,8 @@ export function ProbeScreen() {
   const showCached = useCallback(() => readCached().then(setCached).catch(report), []);
   const onCache = () => void DBProvider.db.bulkInsertTodayBOTD(CACHED_PAGE).then(showCached).catch(report);
   const onHttp = () => void httpChecks().then(setHttpLines).catch(report);
+  const [textLines, setTextLines] = useState<string[]>([]);
+  const onTexts = () => void cacheTextLines(DBProvider.db).then(setTextLines).catch(report);
 
   return (
     <View style={styles.page}>
@@ -155,6 +158,14 @@ export function ProbeScreen() {
       {cached && (
         <Text testID="cached">{`cached: ${cached.teams.join(', ') || 'none'}; stamped: ${cached.stamped}`}</Text>
       )}
+      <Pressable accessibilityRole="button" onPress={onTexts} style={styles.button}>
+        <Text>Check the cache texts</Text>
+      </Pressable>
+      {textLines.map((line) => (
+        <Text key={line} testID="cache-text-line">
+          {line}
+        </Text>
+      ))}
       <Pressable accessibilityRole="button" onPress={onHttp} style={styles.button}>
         <Text>Check HTTP</Text>
       </Pressable>

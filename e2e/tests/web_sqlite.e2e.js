@@ -60,6 +60,20 @@ describe('the web twins, through the probe page', () => {
   );
 
   it(
+    "the web cache gives back the texts that the browser's SQLite cannot store as they are, NULs and lone surrogates among them",
+    withApp(async ({ openApp }) => {
+      const page = await openApp({ url: probeUrl() });
+      await page.getByTestId('row-count').getByText('rows: 0, writes: 0', { exact: true }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Check the cache texts' }).click();
+      const lines = page.getByTestId('cache-text-line');
+      await lines.first().waitFor({ timeout: 10000 });
+      const got = await lines.allTextContents();
+      for (const name of ['a NUL inside', 'a lone high surrogate', 'a lone low surrogate']) assert.ok(got.includes(`${name}: kept`), `"${name}" among ${JSON.stringify(got)}`);
+      assert.ok(got.every((line) => line.endsWith(': kept')), `the texts as they came back:\n${got.join('\n')}`);
+    }),
+  );
+
+  it(
     'the web HTTP client gives answers, a refused connection and a refused request apart',
     withApp(async ({ openApp }) => {
       const page = await openApp({ url: `${probeUrl()}?refused=${await closedPort()}` });

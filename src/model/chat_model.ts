@@ -1,11 +1,11 @@
 import { Equatable } from '../bloc/equatable';
 import type { Row } from '../platform/sqlite';
 import type { JsonObject } from './json_fields';
-import { assignFields, type FieldTable, int, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
+import { assignFields, type FieldTable, int, messageText, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
 
 const fields: FieldTable<RecordFields<ChatModel>> = {
   message_id: int('message_id'),
-  message: text('message'),
+  message: messageText('message'),
   messageType: int('message_type'),
   sent_date: text('sent_date'),
 };

@@ -34,13 +34,43 @@ function asBool(value: unknown, key: string): boolean {
   return value;
 }
 
-export const readInt = (json: JsonObject, key: string): number => asInt(required(json, key), key);
-export const readText = (json: JsonObject, key: string): string => asText(required(json, key), key);
-export const readBool = (json: JsonObject, key: string): boolean => asBool(required(json, key), key);
+// A record is bounded when it is read, before it reaches the cache: a title of
+// half a million characters without a break held the browser's main thread for
+// 22 s at every start while its page stayed cached (its layout costs more than its length).
+/** The most characters that a text drawn on screen keeps (titles, names, tips, usernames). */
+export const TEXT_LIMIT = 4000;
+/** The most characters that a message of the conversation keeps. */
+export const MESSAGE_LIMIT = 10_000;
+/** Longer than any real address or header: such a record is refused, since a cut one cannot work. */
+export const ADDRESS_LIMIT = 16 * 1024;
 
-export function readOptionalText(json: JsonObject, key: string): string | null {
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
+
+/** The first `limit` characters of `text`, less half of a pair that the cut would split. */
+function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const splitsPair = isHighSurrogate(text.charCodeAt(limit - 1)) && isLowSurrogate(text.charCodeAt(limit));
+  return text.slice(0, splitsPair ? limit - 1 : limit);
+}
+
+function refuseLonger(text: string, key: string): string {
+  if (text.length > ADDRESS_LIMIT) throw new TypeError(`${key}: longer than ${ADDRESS_LIMIT} characters`);
+  return text;
+}
+
+export const readInt = (json: JsonObject, key: string): number => asInt(required(json, key), key);
+export const readBool = (json: JsonObject, key: string): boolean => asBool(required(json, key), key);
+/** A text as it stands, uncut: for a column that holds JSON, whose parts are bounded when read. */
+export const readWholeText = (json: JsonObject, key: string): string => asText(required(json, key), key);
+/** A text for the screens, cut to `limit` characters. */
+export const readText = (json: JsonObject, key: string, limit = TEXT_LIMIT): string => cutText(readWholeText(json, key), limit);
+/** An address is never cut (a cut one breaks the stream); one longer than any real address is refused. */
+export const readAddress = (json: JsonObject, key: string): string => refuseLonger(readWholeText(json, key), key);
+
+export function readOptionalText(json: JsonObject, key: string, limit = TEXT_LIMIT): string | null {
   const value = json[key];
-  return value === undefined || value === null ? null : asText(value, key);
+  return value === undefined || value === null ? null : cutText(asText(value, key), limit);
 }
 
 /** A request header's value: a text, or a number, flag or null that the header carries as its text. */
@@ -60,6 +90,11 @@ const prototypeNames = new Set(['__proto__', 'constructor', 'prototype']);
 export function readHeaderMap(json: JsonObject, key: string): HeaderMap {
   const map = asJsonObject(required(json, key), key);
   if (!Object.values(map).every(isHeaderValue)) throw new TypeError(`${key}: a header value must be a text, a number, a flag or null`);
+  // names and values go to the stream's host as they stand: never cut, and refused past any real length
+  for (const [name, value] of Object.entries(map)) {
+    refuseLonger(name, key);
+    if (typeof value === 'string') refuseLonger(value, key);
+  }
   // Built entry by entry: the compiled object spread copies by assignment, so
   // an own "__proto__" of the answer became the map's prototype. No stream
   // needs a header of these names, and any later copy would meet them again.

@@ -1,10 +1,25 @@
 import { Equatable } from '../bloc/equatable';
 import type { Row } from '../platform/sqlite';
-import { type HeaderMap, type JsonObject, parseJsonText, readHeaderMap, readText } from './json_fields';
-import { assignFields, copyRecord, field, type FieldTable, flag, int, optionalText, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
+import { type HeaderMap, type JsonObject, parseJsonText, readHeaderMap, readWholeText } from './json_fields';
+import { address, assignFields, copyRecord, field, type FieldTable, flag, int, optionalText, readJsonFields, readRowFields, type RecordFields, rowOf, text } from './record_fields';
 
 /** The ad-free end of a stream that has none; compared as text. */
 export const noAdFreeTime = '0000-00-00 00:00:00';
+
+// scheme, then an authority without blanks; no blanks anywhere after it
+const ABSOLUTE_URL = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
+
+/**
+ * Why a stream's address is not one to play or test, or null when it is: the
+ * player and the stream test take http and https alone (a javascript:, file:
+ * or data: address must never reach either).
+ */
+export function streamAddressFault(url: string): string | null {
+  const match = ABSOLUTE_URL.exec(url);
+  if (!match) return `not an absolute address: ${url}`;
+  const scheme = match[1].toLowerCase();
+  return scheme === 'http' || scheme === 'https' ? null : `unsupported scheme: ${scheme}`;
+}
 
 /** A header value as text: a text unchanged, anything else as JSON writes it. */
 export function headerValueText(value: unknown): string {
@@ -20,10 +35,10 @@ function headerText(header: HeaderMap): string {
 const fields: FieldTable<RecordFields<LiveStreamModel>> = {
   // the cache column has always been spelt without the second underscore
   liveStreamId: int('live_stream_id', 'livestream_id'),
-  url: text('url'),
+  url: address('url'),
   // the column holds the header text, read back into a map of texts
   urlHeader: field(
-    { fromJson: readHeaderMap, toColumn: headerText, fromColumn: (row, column) => readHeaderMap({ [column]: parseJsonText(readText(row, column), column) }, column) },
+    { fromJson: readHeaderMap, toColumn: headerText, fromColumn: (row, column) => readHeaderMap({ [column]: parseJsonText(readWholeText(row, column), column) }, column) },
     'url_header',
   ),
   streamTitle: text('stream_title'),

@@ -2,7 +2,7 @@
 // cache column and its kind. The readers, the row writer and the row reader of
 // every record are the routines below run over its table.
 import type { Row, SqlValue } from '../platform/sqlite';
-import { type JsonObject, readBool, readInt, readOptionalText, readText } from './json_fields';
+import { type JsonObject, MESSAGE_LIMIT, readAddress, readBool, readInt, readOptionalText, readText } from './json_fields';
 
 // The data fields of a record class: its own values, without methods and
 // without what the equality base adds.
@@ -44,6 +44,8 @@ const asIs = <V extends SqlValue>(read: (json: JsonObject, key: string) => V): F
 const intKind = asIs(readInt);
 const textKind = asIs(readText);
 const optionalTextKind = asIs(readOptionalText);
+const messageKind = asIs((json, key) => readText(json, key, MESSAGE_LIMIT));
+const addressKind = asIs(readAddress);
 // SQLite has no bool: a flag is stored as 1 or 0, and only 1 reads back as true
 const flagKind: FieldKind<boolean> = {
   fromJson: readBool,
@@ -54,6 +56,9 @@ const flagKind: FieldKind<boolean> = {
 export const int = (key: string, column?: string): Field<number> => field(intKind, key, column);
 export const text = (key: string, column?: string): Field<string> => field(textKind, key, column);
 export const optionalText = (key: string, column?: string): Field<string | null> => field(optionalTextKind, key, column);
+/** A text that may run longer than the screens' other texts: a message of the conversation. */
+export const messageText = (key: string, column?: string): Field<string> => field(messageKind, key, column);
+export const address = (key: string, column?: string): Field<string> => field(addressKind, key, column);
 export const flag = (key: string, column?: string): Field<boolean> => field(flagKind, key, column);
 
 const fieldsOf = <F>(table: FieldTable<F>) => Object.entries(table) as [keyof F & string, Field<unknown>][];

@@ -48,6 +48,53 @@ const MAX_USER_VERSION = 2 ** 31 - 1;
 // a plain file name: nothing that climbs out of the database folder or names a special database
 const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
+// wa-sqlite (expo-sqlite in the browser) hands a text to SQLite as a C string
+// of UTF-8: it ends at the first NUL, and a lone surrogate, which has no UTF-8
+// form, turns into U+FFFD (better-sqlite3 loses those too). So every driver
+// gets each NUL, lone surrogate and DLE (the escape itself) of a text as DLE
+// and the code unit's four hex digits, and the texts it gives back are read
+// whole again. A text without them is stored as it is, as earlier builds
+// stored it, and a text always takes the same stored form, so a bound value
+// still compares equal in SQL.
+const ESCAPE = '\u0010';
+const MAY_NEED_ESCAPE = /[\u0000\u0010\ud800-\udfff]/;
+const ESCAPED_UNIT = /\u0010([0-9a-f]{4})/g;
+
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+export function escapeText(text: string): string {
+  if (!MAY_NEED_ESCAPE.test(text)) return text;
+  let escaped = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (isHigh(unit) && isLow(text.charCodeAt(i + 1))) {
+      i += 1;
+    } else if (unit === 0 || unit === 0x10 || isHigh(unit) || isLow(unit)) {
+      escaped += text.slice(from, i) + ESCAPE + unit.toString(16).padStart(4, '0');
+      from = i + 1;
+    }
+  }
+  return escaped + text.slice(from);
+}
+
+export function unescapeText(text: string): string {
+  return text.includes(ESCAPE) ? text.replace(ESCAPED_UNIT, (_, hex: string) => String.fromCharCode(parseInt(hex, 16))) : text;
+}
+
+const escapedValue = (value: SqlValue): SqlValue => (typeof value === 'string' ? escapeText(value) : value);
+const unescapedRow = (row: Row): Row =>
+  Object.fromEntries(Object.entries(row).map(([column, value]) => [column, typeof value === 'string' ? unescapeText(value) : value]));
+
+function keepingTexts(connection: SqlConnection): SqlConnection {
+  return {
+    run: (sql, args) => connection.run(sql, args.map(escapedValue)),
+    all: async (sql, args) => (await connection.all(sql, args.map(escapedValue))).map(unescapedRow),
+    close: () => connection.close(),
+  };
+}
+
 export function toSqlError(error: unknown): SqlError {
   return error instanceof SqlError ? error : new SqlError(messageOf(error), error);
 }
@@ -60,7 +107,7 @@ export function checkFileName(fileName: string): string {
 /** Opens through `connect`; any failure, the open's included, surfaces as SqlError. */
 export async function openDatabase(connect: () => SqlConnection | Promise<SqlConnection>): Promise<SqlDatabase> {
   try {
-    return new QueuedDatabase(await connect());
+    return new QueuedDatabase(keepingTexts(await connect()));
   } catch (error) {
     throw toSqlError(error);
   }

@@ -100,7 +100,7 @@ const clients: ClientRow[] = [
 
 // the readers' own refusals name the key first; the decoder names the byte
 const OWN_REFUSAL =
-  /^([\w ]+: (expected (an int|a text|a bool|a list|a JSON object|a JSON text)|required field is missing|a header value must be))|^(invalid (UTF-8|US-ASCII) (byte|sequence) at \d+|truncated UTF-8 sequence)$/;
+  /^([\w ]+: (expected (an int|a text|a bool|a list|a JSON object|a JSON text)|required field is missing|a header value must be|longer than \d+ characters))|^(invalid (UTF-8|US-ASCII) (byte|sequence) at \d+|truncated UTF-8 sequence)$/;
 
 const refusalIsOwn = (error: unknown): boolean =>
   error instanceof ServerError ||

@@ -6,6 +6,7 @@
 // ran out, a hang, a key that reached Object.prototype) fails the run.
 import { ChatModel } from '../../src/model/chat_model';
 import { ComboModel, ComboTeam } from '../../src/model/combo_model';
+import { ADDRESS_LIMIT, MESSAGE_LIMIT, TEXT_LIMIT } from '../../src/model/json_fields';
 import { LiveStreamModel } from '../../src/model/live_stream_model';
 import { PredictionModel } from '../../src/model/prediction_model';
 import { User } from '../../src/model/user';
@@ -19,7 +20,7 @@ import { _parseOver15GoalsAndDoubleChancePrediction } from '../../src/repo/over_
 import { parsePrediction } from '../../src/repo/prediction_repo/prediction_api_client';
 import { Dice, fixtureDocuments, fuzzSeed, type Json, mulberry32, mutate, mutatedText, prototypeSnapshot } from './fuzz_kit';
 
-type Kind = 'int' | 'text' | 'text?' | 'bool' | 'headers' | 'matches';
+type Kind = 'int' | 'text' | 'text?' | 'message' | 'address' | 'bool' | 'headers' | 'matches';
 type Shape = Record<string, Kind>;
 
 const userShape: Shape = {
@@ -69,7 +70,7 @@ const tipShape: Shape = {
 };
 const liveShape: Shape = {
   liveStreamId: 'int',
-  url: 'text',
+  url: 'address',
   urlHeader: 'headers',
   streamTitle: 'text',
   tournament_title: 'text?',
@@ -80,15 +81,19 @@ const liveShape: Shape = {
   isEventLive: 'bool',
   isFinalEvent: 'bool',
 };
-const chatShape: Shape = { message_id: 'int', message: 'text', messageType: 'int', sent_date: 'text' };
+const chatShape: Shape = { message_id: 'int', message: 'message', messageType: 'int', sent_date: 'text' };
 const comboShape: Shape = { name: 'text', odds: 'text', combo_team: 'matches' };
 
-const isScalarHeader = (value: unknown) => value === null || ['string', 'number', 'boolean'].includes(typeof value);
+const textUpTo = (limit: number) => (value: unknown) => typeof value === 'string' && value.length <= limit;
+const isScalarHeader = (value: unknown) => value === null || ['number', 'boolean'].includes(typeof value) || textUpTo(ADDRESS_LIMIT)(value);
 
 const kindHolds: Record<Kind, (value: unknown) => boolean> = {
   int: (value) => typeof value === 'number' && Number.isSafeInteger(value),
-  text: (value) => typeof value === 'string',
-  'text?': (value) => value === null || typeof value === 'string',
+  // a text that a screen draws is bounded when it is read; an address is refused rather than cut
+  text: textUpTo(TEXT_LIMIT),
+  'text?': (value) => value === null || textUpTo(TEXT_LIMIT)(value),
+  message: textUpTo(MESSAGE_LIMIT),
+  address: textUpTo(ADDRESS_LIMIT),
   bool: (value) => typeof value === 'boolean',
   headers: (value) =>
     value !== null &&
@@ -113,7 +118,7 @@ function wrongFields(record: unknown, type: abstract new (...args: never[]) => u
 }
 
 // the readers' own refusals name the key first: "home_team: expected a text", "results item: expected a JSON object"
-const OWN_REFUSAL = /^[\w ]+: (expected (an int|a text|a bool|a list|a JSON object|a JSON text)|required field is missing|a header value must be)/;
+const OWN_REFUSAL = /^[\w ]+: (expected (an int|a text|a bool|a list|a JSON object|a JSON text)|required field is missing|a header value must be|longer than \d+ characters)/;
 
 function refusalIsOwn(error: unknown, cut: boolean): boolean {
   if (error instanceof SyntaxError) return cut;

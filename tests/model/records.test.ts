@@ -3,6 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { Equatable } from '../../src/bloc/equatable';
 import { ChatModel } from '../../src/model/chat_model';
 import { ComboModel, ComboTeam } from '../../src/model/combo_model';
+import { ADDRESS_LIMIT, MESSAGE_LIMIT, TEXT_LIMIT } from '../../src/model/json_fields';
 import { LiveStreamModel } from '../../src/model/live_stream_model';
 import { PredictionModel } from '../../src/model/prediction_model';
 import { User } from '../../src/model/user';
@@ -397,5 +398,76 @@ describe('ComboModel.fromRows', () => {
     ['rows none of which reads are no ticket', [{ ...first, combo_odds: 5.2 }, { ...second, match_time: null }], null],
   ])('%s', (_, rows, expected) => {
     expect(matchesOf(ComboModel.fromRows(rows))).toEqual(expected);
+  });
+});
+
+describe('bounds of a record, when it is read', () => {
+  // the answer that froze the browser: a live event titled with 524,288 characters and no break
+  const frozen = 'é⚽'.repeat(262_144);
+  const pairs = (count: number) => '👍'.repeat(count);
+
+  test.each<[string, (json: Json) => unknown, Json, (read: never) => string | null, number]>([
+    ['a stream title', LiveStreamModel.fromJson, liveJson(1, { stream_title: frozen }), (s: LiveStreamModel) => s.streamTitle, TEXT_LIMIT],
+    ['a stream link text', LiveStreamModel.fromJson, liveJson(1, { link_text: frozen }), (s: LiveStreamModel) => s.linkText, TEXT_LIMIT],
+    ['an optional competition', LiveStreamModel.fromJson, liveJson(1, { tournament_title: frozen }), (s: LiveStreamModel) => s.tournament_title, TEXT_LIMIT],
+    ['a team name', PredictionModel.fromJson, predictionJson(1, { home_team: frozen }), (p: PredictionModel) => p.home_team, TEXT_LIMIT],
+    ['a tip', ComboTeam.fromJson, tipJson(1, { prediction: frozen }), (t: ComboTeam) => t.prediction, TEXT_LIMIT],
+    ['a ticket name', ComboModel.fromJson, comboJson(1, { name: frozen }), (c: ComboModel) => c.name, TEXT_LIMIT],
+    ['a username', User.fromJson, userJson({ username: frozen }), (u: User) => u.username, TEXT_LIMIT],
+    ['a message, which keeps more characters', ChatModel.fromJson, chatJson(1, { message: frozen }), (c: ChatModel) => c.message, MESSAGE_LIMIT],
+  ])('%s is cut to its first characters', (_, read, json, text, limit) => {
+    expect(text(read(json) as never)).toBe(frozen.slice(0, limit));
+  });
+
+  test.each<[string, string, string]>([
+    ['a pair that the cut would split is left out whole', `a${pairs(TEXT_LIMIT)}`, `a${pairs((TEXT_LIMIT - 2) / 2)}`],
+    ['a pair that ends at the limit is kept', pairs(TEXT_LIMIT), pairs(TEXT_LIMIT / 2)],
+    ['a text of the limit is kept whole', 'x'.repeat(TEXT_LIMIT), 'x'.repeat(TEXT_LIMIT)],
+  ])('whole characters only: %s', (_, title, kept) => {
+    expect(LiveStreamModel.fromJson(liveJson(1, { stream_title: title })).streamTitle).toBe(kept);
+  });
+
+  it('leaves an ordinary record as the answer gave it', () => {
+    const given = predictionJson(1, { home_team: 'Beşiktaş 👍🏽', tournament_title: 'Süper Lig – 1. Hafta', expert: '👨‍👩‍👧 ⚽' });
+    expect(Object.entries(PredictionModel.fromJson(given).toMap())).toEqual(Object.entries(given));
+  });
+
+  it('keeps an address and header values of the longest real length whole', () => {
+    const url = `https://cdn.test/${'p'.repeat(ADDRESS_LIMIT - 17)}`;
+    const stream = LiveStreamModel.fromJson(liveJson(1, { url, url_header: { Cookie: 'c'.repeat(ADDRESS_LIMIT) } }));
+    expect([stream.url, stream.urlHeader.Cookie]).toEqual([url, 'c'.repeat(ADDRESS_LIMIT)]);
+  });
+
+  // a cut address or header would break the stream: the record goes, as a malformed one does
+  test.each<[string, Json, string]>([
+    ['an address', { url: `https://cdn.test/${'p'.repeat(ADDRESS_LIMIT)}` }, 'url'],
+    ['a header value', { url_header: { Referer: `https://a.test/${'p'.repeat(ADDRESS_LIMIT)}` } }, 'url_header'],
+    ['a header name', { url_header: { ['X'.repeat(ADDRESS_LIMIT + 1)]: '1' } }, 'url_header'],
+  ])('refuses a stream with %s longer than any real one', (_, over, key) => {
+    expectRefusal(() => LiveStreamModel.fromJson(liveJson(1, over)), key);
+    expect(() => parseVideos(results([liveJson(1), liveJson(2, over)]))).toThrow(TypeError);
+  });
+
+  it('stores the bounded title in the real cache, and reads the page back as read', async () => {
+    const ordinary = liveJson(2, { stream_title: 'Çanakkale TV ⚽👍🏽', url_header: { Referer: 'https://ö.test/' } });
+    const page = parseVideos(results([liveJson(1, { stream_title: frozen }), ordinary]));
+    const kit = cacheKit();
+    try {
+      await kit.db.bulkInsertLiveEvents(page);
+      const read = (await kit.db.getLiveEvents()).map(LiveStreamModel.fromRow);
+      expect(read).toStrictEqual(page);
+      expect(read[0].streamTitle).toBe(frozen.slice(0, TEXT_LIMIT));
+      expect([read[1].streamTitle, read[1].urlHeader]).toEqual(['Çanakkale TV ⚽👍🏽', { Referer: 'https://ö.test/' }]);
+    } finally {
+      await kit.close();
+    }
+  });
+
+  // a cache written before the bounds still holds the whole text: it is bounded as it is read
+  it('bounds a row that holds a longer text, and refuses one whose address is too long', () => {
+    const row = LiveStreamModel.fromJson(liveJson(1)).toMap();
+    expect(LiveStreamModel.fromRow({ ...row, stream_title: frozen }).streamTitle).toBe(frozen.slice(0, TEXT_LIMIT));
+    expect(ChatModel.fromRow({ ...ChatModel.fromJson(chatJson(1)).toMap(), message: frozen }).message).toHaveLength(MESSAGE_LIMIT);
+    expectRefusal(() => LiveStreamModel.fromRow({ ...row, url: 'h'.repeat(ADDRESS_LIMIT + 1) }), 'url');
   });
 });

@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CACHE_TEXTS } from '../../e2e/probe/cache_texts';
 import { type SqlDatabase, SqlError, sqlite } from '../../src/platform/sqlite';
 import { openDatabase, type SqlConnection } from '../../src/platform/sqlite_shared';
 
@@ -129,5 +131,37 @@ describe('the per-connection queue', () => {
     await jest.runAllTimersAsync();
     await Promise.all(calls);
     expect(ran).toEqual(['BEGIN', 'INSERT a', 'INSERT b', 'COMMIT', 'INSERT outside', 'SELECT after']);
+  });
+});
+
+describe('texts that a driver would not keep', () => {
+  /** Stores the texts in a file of their own; gives what reads back through the driver, and the file's own texts. */
+  async function stored(texts: readonly string[], lookUp: string) {
+    const file = `texts${Math.random().toString(36).slice(2)}.db`;
+    const connection = await sqlite.open(file, dir);
+    await connection.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    await connection.batch(texts.map((text) => ({ sql: 'INSERT INTO t (name) VALUES (?)', args: [text] })));
+    const found = await connection.query('SELECT id, name FROM t WHERE name = ?', [lookUp]);
+    await connection.close();
+    const raw = new Database(path.join(dir, file), { readonly: true });
+    try {
+      return { found, inFile: (raw.prepare('SELECT name FROM t ORDER BY id').all() as { name: string }[]).map((row) => row.name) };
+    } finally {
+      raw.close();
+    }
+  }
+  // what wa-sqlite keeps of a text: up to its first NUL, through UTF-8
+  const asCString = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text.split('\u0000')[0]));
+
+  it.each(CACHE_TEXTS)('%s reads back whole, finds its own row when bound, and reaches the file in a form that a C string of UTF-8 keeps', async (_, text) => {
+    const { found, inFile } = await stored([`${text}!`, text], text);
+    expect(found).toEqual([{ id: 2, name: text }]);
+    for (const form of inFile) expect(asCString(form)).toBe(form);
+  });
+
+  // the file stays as earlier builds wrote it: only the texts a driver would lose change form
+  it('stores every other text as it is', async () => {
+    const ordinary = ['Beşiktaş ⚽👍🏽', '\u202eRTL\u202c', "x'); DROP TABLE t; --", '', 'd800 0010'];
+    expect((await stored(ordinary, '')).inFile).toEqual(ordinary);
   });
 });

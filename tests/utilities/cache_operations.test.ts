@@ -1,3 +1,4 @@
+import { CACHE_TEXTS, cacheTextLines } from '../../e2e/probe/cache_texts';
 import * as keys from '../../shared_preference_keys';
 import type { ComboModel } from '../../src/model/combo_model';
 import { LiveStreamModel } from '../../src/model/live_stream_model';
@@ -237,6 +238,13 @@ describe('the live table', () => {
     await kit.db.bulkInsertLiveEvents([new LiveStreamModel({ liveStreamId: 1, url: text, urlHeader: { [text]: text }, streamTitle: text, tournament_title: text, eventTime: text, linkText: text, streamType: 'live-event', nextAdsPopupViewTime: text, isEventLive: true, isFinalEvent: true })]);
     const [row] = await kit.db.getLiveEvents();
     expect([row.url, JSON.parse(String(row.url_header)), row.is_event_live]).toEqual([text, { [text]: text }, 1]);
+  });
+});
+
+// the probe page runs the same texts through the browser's driver
+describe('texts that a driver would not keep', () => {
+  it('come back from the cache as they went in', async () => {
+    expect(await cacheTextLines(kit.db)).toEqual(CACHE_TEXTS.map(([name]) => `${name}: kept`));
   });
 });
 

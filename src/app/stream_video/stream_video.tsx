@@ -14,10 +14,11 @@ import { adFreeEndOf } from '../../bloc/livestream_ads_viewed_bloc/ad_free_end';
 import { LiveStreamAdsViewedBloc } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_bloc';
 import { SaveLiveStreamAdsViewed } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_events';
 import { AdsViewedSuccessfully, type LiveStreamAdsViewedStates } from '../../bloc/livestream_ads_viewed_bloc/livestream_ads_viewed_states';
-import { headerValueText, type LiveStreamModel } from '../../model/live_stream_model';
+import { headerValueText, type LiveStreamModel, streamAddressFault } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
 import { type RewardedAd, RewardedAdOverlay, type RewardedAds, rewardedAds as platformRewardedAds } from '../../platform/mobile_ads';
 import { StreamPlayer, type StreamSource } from '../../platform/video_player';
+import { PlayerErrorView } from '../../platform/video_player_shared';
 import { type WakeLock, wakeLock as platformWakeLock } from '../../platform/wake_lock';
 import { useAppTheme } from '../../provider/theme_provider';
 import { debugPrint } from '../../utilities/debug_print';
@@ -136,7 +137,9 @@ export class _StreamVideoState {
     void this._wakeLock.activate(WAKE_LOCK_TAG);
   }
 
-  createDataSet(): StreamSource {
+  /** The player's one source; none for an address that is not http or https, which no player may open. */
+  createDataSet(): StreamSource | null {
+    if (streamAddressFault(this._liveVideo.url) !== null) return null;
     return { uri: this._liveVideo.url, headers: this._headers };
   }
 
@@ -290,11 +293,14 @@ export function StreamVideo({ stream, user, services }: StreamVideoProps) {
   );
 }
 
-function PlayerFrame({ source }: { source: StreamSource }) {
+// an address no player may open is a stream that cannot be played: "Retry" cannot change that
+const noRetry = (): void => undefined;
+
+function PlayerFrame({ source }: { source: StreamSource | null }) {
   const navigation = useContext(NavigationContext);
   return (
     <View style={styles.frame}>
-      <StreamPlayer source={source} />
+      {source === null ? <PlayerErrorView onRetry={noRetry} /> : <StreamPlayer source={source} />}
       <Pressable accessibilityRole="button" accessibilityLabel="Back" style={styles.back} onPress={() => navigation?.goBack()}>
         <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
       </Pressable>

@@ -1,4 +1,4 @@
-// The stream page's entry: it reports the opening, tests the stream's address and reports a stream that does not answer 200.
+// The stream page's entry: it reports the opening, tests the stream's address and reports a stream that does not answer 200 or whose address is not http(s).
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { LiveStreamIsNotAvailable, type LiveStreamConnectionTestStates } from '.
 import { ShutdownLiveStreamBloc } from '../../bloc/shutdown_livestream_bloc/shutdown_livestream_bloc';
 import { ShutdownLiveStream } from '../../bloc/shutdown_livestream_bloc/shutdown_livestream_events';
 import { ShutdownLiveStreamSuccess, type ShutdownLiveStreamStates } from '../../bloc/shutdown_livestream_bloc/shutdown_livestream_states';
-import type { LiveStreamModel } from '../../model/live_stream_model';
+import { type LiveStreamModel, streamAddressFault } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
 import type { StreamVideoProps, StreamVideoServices } from './stream_video';
@@ -27,6 +27,8 @@ let streamVideoPage: StreamVideoPage | null = null;
 let streamVideoLoad: Promise<StreamVideoPage> | null = null;
 // a failed fetch (the network gone) is tried again while the page waits for it
 const LOAD_RETRY_MS = 2000;
+// the status reported for an address that is not http or https: nothing was asked, and no answer has status 0
+const NO_STATUS = 0;
 
 export function preloadStreamVideo(): Promise<StreamVideoPage> {
   streamVideoLoad ??= import('./stream_video').then(
@@ -56,19 +58,19 @@ export class _StreamVideoInitState {
 
   _initExecution(): void {
     this._blocs.clicked.add(new SaveLiveStreamClicked(this.stream.liveStreamId, this.user.userId));
-    this._blocs.connectionTest.add(new LiveStreamConnectionTest(this.stream));
+    // an address that the test would refuse is a dead stream without asking
+    if (streamAddressFault(this.stream.url) !== null) this._reportShutdown(this.stream, NO_STATUS);
+    else this._blocs.connectionTest.add(new LiveStreamConnectionTest(this.stream));
   }
 
   /** The report names the stream that was tested, which need not be the one on screen. */
   onConnectionTestState(state: LiveStreamConnectionTestStates): void {
-    if (!(state instanceof LiveStreamIsNotAvailable)) return;
+    if (state instanceof LiveStreamIsNotAvailable) this._reportShutdown(state.stream, state.statusCode);
+  }
+
+  private _reportShutdown(stream: LiveStreamModel, statusCode: number): void {
     this._blocs.shutdown.add(
-      new ShutdownLiveStream({
-        livestreamId: state.stream.liveStreamId,
-        userId: this.user.userId,
-        body: { status_code: state.statusCode },
-        streamType: state.stream.streamType,
-      }),
+      new ShutdownLiveStream({ livestreamId: stream.liveStreamId, userId: this.user.userId, body: { status_code: statusCode }, streamType: stream.streamType }),
     );
   }
 

@@ -1,14 +1,9 @@
-import { headerValueText, type LiveStreamModel } from '../../model/live_stream_model';
+import { headerValueText, type LiveStreamModel, streamAddressFault } from '../../model/live_stream_model';
 import { isNoInternet, type NoInternet, sendRequest, ServerClient } from '../server_call';
 
-// scheme, then an authority without blanks; no blanks anywhere after it
-const ABSOLUTE_URL = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
-
 function checkedUrl(url: string): string {
-  const match = ABSOLUTE_URL.exec(url);
-  if (!match) throw new TypeError(`not an absolute address: ${url}`);
-  const scheme = match[1].toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') throw new TypeError(`unsupported scheme: ${scheme}`);
+  const fault = streamAddressFault(url);
+  if (fault !== null) throw new TypeError(fault);
   return url;
 }
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { FIXTURE_USER_ID } from '../../../server/control_client';
 import { StreamVideoInit } from '../../../src/app/stream_video/stream_video_init';
@@ -13,9 +13,12 @@ import { LiveStreamConnectionTestBloc } from '../../../src/bloc/livestream_conne
 import { ShutdownLiveStreamBloc } from '../../../src/bloc/shutdown_livestream_bloc/shutdown_livestream_bloc';
 import type { LiveStreamModel } from '../../../src/model/live_stream_model';
 import { createPreferences, memoryBackend } from '../../../src/platform/preferences_store';
+import { type VideoPlayerStandIn, videoPlayer } from '../../../src/platform/video_player';
+import { PLAYER_ERROR_TEXT } from '../../../src/platform/video_player_shared';
 import { ThemeProvider, ThemeScope } from '../../../src/provider/theme_provider';
 import { aStream, aUser } from '../../support/builders';
 import { withLocalServer } from '../../support/local_server';
+import { until } from '../../support/until';
 import { NotedChannels, NotedEvents } from './noted_lists';
 
 const local = withLocalServer();
@@ -74,6 +77,28 @@ describe('StreamVideoInit', () => {
     const [own, other] = lists(page);
     expect([own, other]).toEqual([[refresh], []]);
     expect((own[0] as LiveChanelVideoRefresh).refreshController).toBeNull();
+    page.unmount();
+  });
+
+  // the player and the test take http and https alone: any other address is a dead stream
+  it.each<[string, () => string]>([
+    ['a javascript: address', () => 'javascript:alert(document.domain)'],
+    ['a file: address', () => 'file:///sdcard/Download/live.m3u8'],
+    ['a data: address', () => 'data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQo='],
+    ['an address without a scheme', () => `${new URL(local.url).host}/hls/test.m3u8`],
+  ])('%s opens no player, shows its error view and is reported with no status', async (_, url) => {
+    const players = (videoPlayer as VideoPlayerStandIn).players;
+    const before = players.length;
+    const page = openPage(aStream({ liveStreamId: 9, streamType: 'live-channel', url: url() }));
+    expect(await screen.findByText(PLAYER_ERROR_TEXT)).toBeTruthy();
+    expect(await reportsWhenThere(2)).toEqual([
+      `POST /livestream-api/livestream-clicked/9/${USER}/ `,
+      `POST /livestream-api/shutdown-url/9/${USER}/ {"status_code":0}`,
+    ]);
+    await until(() => page.channels.sent.length > 0);
+    expect([page.channels.sent, page.events.sent]).toEqual([[new LiveChanelVideoRefresh(USER)], []]);
+    expect(players.length).toBe(before);
+    expect(await local.control.log('/hls/')).toEqual([]);
     page.unmount();
   });
 
