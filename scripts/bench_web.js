@@ -2,16 +2,17 @@
 // Usage: npm run bench:web [-- --runs N]        (CI: npm run bench:web -- --runs 2)
 // The web speed benchmark: builds the app for a local server of its own and the blank app of
 // bench/blank beside it, serves both, and measures them in headless Debian Chromium (playwright-core)
-// with 4x CPU throttling, a 390x780 viewport and a fresh browser context per run: one discarded
-// warm-up, then N runs (10 by default). Prints min, median and max of each figure, each time figure
-// also as a ratio to the blank app's first contentful paint of the same run and each size as a ratio
-// to the blank app's figure of the same run, since only ratios taken on one machine at one time compare.
+// with 4x CPU throttling of the page's main thread, a 390x780 viewport and a fresh browser context per
+// run: one discarded warm-up, then N runs (10 by default). Prints min, median and max of each figure and
+// how many runs gave it, each time figure also as a ratio to the blank app's first contentful paint in a
+// context of the same kind (fresh or warm) and each size as a ratio to the blank app's figure, within
+// each run, since only ratios taken on one machine at one time compare. Chromium throttles no worker, so
+// the SQLite worker runs at full speed: its own busy time before the first card is read from the trace.
 // It asserts nothing: it fails only when it cannot run (no Chromium, a build, a page that never draws).
-// Builds go to bench/.out/ with Metro caches of their own under NUVARO_METRO_CACHE (or bench/.out/metro).
+// Builds go to bench/.out/web/ (scripts/bench_export.js); `npm run bench:android` is the Android side.
 
 const path = require('path');
 const zlib = require('zlib');
-const { spawn } = require('child_process');
 const { setTimeout: sleep } = require('timers/promises');
 
 const { findChromium } = require('../e2e/run');
@@ -19,14 +20,9 @@ const { LAUNCH_ARGS, VIEWPORT } = require('../e2e/support/browser');
 const { API_PREFIXES } = require('../server/api_routes');
 const { controlClient } = require('../server/control_client');
 const { createServer } = require('../server/index');
-const { ROOT } = require('./build_web');
+const { exportBuild, outputDirOf } = require('./bench_export');
+const { CARD_MARK, mainThreadTasks, traceEvents, workerBusyBeforeCard } = require('./bench_trace');
 const { summary, printReport } = require('./bench_web_report');
-
-const OUT = path.join(ROOT, 'bench', '.out');
-const BUILDS = {
-  app: { outputDir: path.join(OUT, 'app'), entry: null },
-  blank: { outputDir: path.join(OUT, 'blank'), entry: 'bench/blank/index.tsx' },
-};
 
 // the first list the prediction tab shows, filled so that 200 cards can be scrolled
 const TODAY_LIST = '/prediction-api/today-all-prediction-list/';
@@ -46,6 +42,10 @@ const PLAY_TIMEOUT_MS = 30000;
 const HLS_MARKER = 'hlsManifestLoading';
 const STREAM_PAGE_MARKER = 'Watch ADS to stream without ads popup.';
 const OLD_STAMP = '2000-01-01 00:00:00';
+// enough for the threads' tasks and the page's marks; the timeline categories of the scrolling
+// trace would weigh on the start they measure
+const START_TRACE = ['toplevel', 'blink.user_timing'];
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 function parseRuns(argv) {
   const at = argv.indexOf('--runs');
@@ -55,30 +55,12 @@ function parseRuns(argv) {
   return runs;
 }
 
-// Both builds at once, each with a Metro cache of its own: --clear on one must not empty the other's.
-function exportWeb(name, serverHost) {
-  const { outputDir, entry } = BUILDS[name];
-  const cacheBase = process.env.NUVARO_METRO_CACHE || path.join(OUT, 'metro');
-  const env = { ...process.env, EXPO_PUBLIC_SERVER_HOST: serverHost, NUVARO_METRO_CACHE: path.join(cacheBase, `bench-${name}`) };
-  if (entry) env.NUVARO_ENTRY = entry;
-  else delete env.NUVARO_ENTRY;
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], { cwd: ROOT, env });
-    const output = [];
-    child.stdout.on('data', (c) => output.push(c));
-    child.stderr.on('data', (c) => output.push(c));
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(Buffer.concat(output));
-      reject(new Error(`the ${name} web export failed (exit ${code})`));
-    });
-  });
-}
+const exportWeb = (name, serverHost) => exportBuild({ name, platform: 'web', env: { EXPO_PUBLIC_SERVER_HOST: serverHost } });
 
 // Runs in the page before its scripts: skips the welcome pages and watches every frame for the
-// first prediction card inside the screen and, after it, for the top loader to come and go.
-function pageWatch() {
+// first prediction card inside the screen, which it marks for the trace as `cardMark`, and, after it,
+// for the top loader to come and go.
+function pageWatch(cardMark) {
   if (localStorage.getItem('first_time') === null) localStorage.setItem('first_time', 'b:false');
   // every start counts towards the tab's rewarded ad, whose cover would stand over the later runs
   localStorage.removeItem('prediction_ads_view_count');
@@ -91,7 +73,10 @@ function pageWatch() {
   const started = performance.now();
   const frame = () => {
     const now = performance.now();
-    if (seen.card === null && Array.from(document.querySelectorAll('[data-testid="prediction-card"]')).some(inScreen)) seen.card = now;
+    if (seen.card === null && Array.from(document.querySelectorAll('[data-testid="prediction-card"]')).some(inScreen)) {
+      seen.card = now;
+      performance.mark(cardMark);
+    }
     if (document.querySelector('[data-testid="top-loader"]')) seen.loaderSeen = true;
     else if (seen.loaderSeen && seen.card !== null && seen.page === null) seen.page = now;
     // the watch stops once it has nothing left to see, so it cannot weigh on the scrolling figures
@@ -100,41 +85,86 @@ function pageWatch() {
   requestAnimationFrame(frame);
 }
 
-/** Every script response of a page, in arrival order, with its body and gzipped size. */
-function recordScripts(page) {
-  const scripts = [];
+function kindOf(response) {
+  const { protocol, pathname } = new URL(response.url());
+  // a blob: script is made by the page's own JS, not fetched
+  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  if (pathname.endsWith('.wasm')) return 'wasm';
+  if (FONT_FILE.test(pathname)) return 'font';
+  if (response.request().resourceType() === 'script' || pathname.endsWith('.js')) return 'js';
+  return null;
+}
+
+/**
+ * Every script, wasm and font response of a page and of its workers, in arrival order, with its
+ * size and gzipped size (a script's body too, for its markers).
+ */
+function recordResponses(page) {
+  const responses = [];
   page.on('response', (response) => {
-    const url = response.url();
-    if (response.request().resourceType() !== 'script' && !new URL(url).pathname.endsWith('.js')) return;
-    const entry = { url, body: null, gzipped: 0 };
-    scripts.push(entry);
+    const kind = kindOf(response);
+    if (kind === null) return;
+    const entry = { url: response.url(), kind, body: null, size: 0, gzipped: 0 };
+    responses.push(entry);
     entry.done = response.body().then(
       (body) => {
-        entry.body = body;
+        if (kind === 'js') entry.body = body;
+        entry.size = body.length;
         entry.gzipped = zlib.gzipSync(body).length;
       },
       () => undefined,
     );
   });
-  return scripts;
+  return responses;
 }
 
-async function settled(scripts) {
-  await Promise.all(scripts.map((s) => s.done));
-  return scripts;
+async function settled(responses) {
+  await Promise.all(responses.map((r) => r.done));
+  return responses;
 }
 
-const totalGzipped = (scripts) => scripts.reduce((sum, s) => sum + s.gzipped, 0);
-const holds = (scripts, marker) => scripts.some((s) => s.body && s.body.includes(marker));
+const totalGzipped = (responses) => responses.reduce((sum, r) => sum + r.gzipped, 0);
+const holds = (responses, marker) => responses.some((r) => r.body && r.body.includes(marker));
 
-/** The scripts whose loading ended at or before `at` (ms since the page's navigation). */
-async function scriptsLoadedBy(page, scripts, at) {
-  const ended = await page.evaluate(
-    (limit) => performance.getEntriesByType('resource').filter((e) => e.responseEnd <= limit).map((e) => e.name),
+/**
+ * The responses whose loading ended at or before `at` (ms on the page's clock), each URL once and
+ * marked with who fetched it: the page, or one of its workers (whose entries are on clocks of their own).
+ */
+async function loadedBy(page, responses, at) {
+  const { origin, names } = await page.evaluate(
+    (limit) => ({ origin: performance.timeOrigin, names: performance.getEntriesByType('resource').filter((e) => e.responseEnd <= limit).map((e) => e.name) }),
     at,
   );
-  const names = new Set(ended);
-  return (await settled(scripts)).filter((s) => names.has(s.url));
+  const by = new Map(names.map((name) => [name, 'page']));
+  for (const worker of page.workers()) {
+    const ended = await worker
+      .evaluate(
+        ({ limit, pageOrigin }) =>
+          performance.getEntriesByType('resource').filter((e) => performance.timeOrigin + e.responseEnd - pageOrigin <= limit).map((e) => e.name),
+        { limit: at, pageOrigin: origin },
+      )
+      .catch(() => []);
+    for (const name of ended) if (!by.has(name)) by.set(name, 'worker');
+  }
+  const once = new Map();
+  for (const r of await settled(responses)) if (by.has(r.url) && !once.has(r.url)) once.set(r.url, { ...r, by: by.get(r.url) });
+  return [...once.values()];
+}
+
+/** What a start fetched, gzipped, by kind; the page's JS apart from its workers'. */
+function startLoad(loaded) {
+  const of = (test) => loaded.filter(test);
+  const pageJs = of((r) => r.kind === 'js' && r.by === 'page');
+  const workerJs = of((r) => r.kind === 'js' && r.by === 'worker');
+  const fonts = of((r) => r.kind === 'font');
+  return {
+    pageJs: totalGzipped(pageJs),
+    withWorker: totalGzipped([...pageJs, ...workerJs]),
+    wasm: totalGzipped(of((r) => r.kind === 'wasm')),
+    fonts: totalGzipped(fonts),
+    all: totalGzipped(loaded),
+    fontFiles: fonts.map((r) => ({ name: path.basename(new URL(r.url).pathname).replace(/\.[0-9a-f]{32}\./, '.'), size: r.size })),
+  };
 }
 
 async function heapAfterGc(cdp) {
@@ -142,26 +172,100 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * The page's dedicated workers, reached through the page's DevTools session: their heap after GC, and
+ * what Chromium answered when each was asked for the page's CPU throttling.
+ */
+function watchWorkers(cdp) {
+  const workers = new Set();
+  const waiting = new Map();
+  let lastId = 0;
+  const answers = new Set();
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const reply = JSON.parse(message);
+    const call = waiting.get(reply.id);
+    if (!call) return;
+    waiting.delete(reply.id);
+    if (reply.error) call.reject(new Error(reply.error.message));
+    else call.resolve(reply.result);
+  });
+  const send = (sessionId, method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = ++lastId;
+      waiting.set(id, { resolve, reject });
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) }).catch(reject);
+    });
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    workers.add(sessionId);
+    send(sessionId, 'Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING }).then(
+      () => answers.add('throttled'),
+      (error) => answers.add(error.message),
+    );
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.delete(sessionId));
+  return {
+    attach: () => cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false }),
+    throttling: () => [...answers],
+    /** Null when the page has no worker. */
+    async heap() {
+      if (workers.size === 0) return null;
+      let used = 0;
+      for (const sessionId of workers) {
+        await send(sessionId, 'HeapProfiler.collectGarbage');
+        used += (await send(sessionId, 'Runtime.getHeapUsage')).usedSize;
+      }
+      return used;
+    },
+  };
+}
+
 async function openPage(browser, { watch }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  if (watch) await context.addInitScript(pageWatch);
+  if (watch) await context.addInitScript(pageWatch, CARD_MARK);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-  return { context, page, cdp };
+  const workers = watchWorkers(cdp);
+  await workers.attach();
+  return { context, page, cdp, workers };
 }
 
+// Every start is traced alike, the blank app's too, so that the trace's own cost weighs on both sides.
+async function tracedStart(browser, page, start) {
+  await browser.startTracing(page, { categories: START_TRACE });
+  let result;
+  let trace;
+  try {
+    result = await start();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  return { ...result, trace };
+}
+
+async function paintOf(page) {
+  await page.getByTestId('blank-text').waitFor({ timeout: DRAW_TIMEOUT_MS });
+  const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: DRAW_TIMEOUT_MS });
+  return painted.jsonValue();
+}
+
+// Fresh, then warm: a second start in the same context, as the app's warm starts come after its cold one.
 async function measureBlank(browser, url) {
   const { context, page, cdp } = await openPage(browser, { watch: false });
   try {
-    const scripts = recordScripts(page);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.getByTestId('blank-text').waitFor({ timeout: DRAW_TIMEOUT_MS });
-    const fcp = await (
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, null, { timeout: DRAW_TIMEOUT_MS })
-    ).jsonValue();
+    const responses = recordResponses(page);
+    const paintedStart = () =>
+      tracedStart(browser, page, async () => {
+        await page.goto(url, { waitUntil: 'load' });
+        return { fcp: await paintOf(page) };
+      });
+    const { fcp } = await paintedStart();
     await sleep(HEAP_SETTLE_MS);
-    return { fcp, js: totalGzipped(await settled(scripts)), heap: await heapAfterGc(cdp) };
+    const heap = await heapAfterGc(cdp);
+    const load = startLoad(await loadedBy(page, responses, Infinity));
+    const { fcp: warmFcp } = await paintedStart();
+    return { fcp, warmFcp, js: load.withWorker, all: load.all, heap };
   } finally {
     await context.close();
   }
@@ -208,43 +312,35 @@ async function measureScrolling(browser, page) {
     passed = progress.passed;
     if (passed >= SCROLL_CARDS || progress.atEnd) break;
   }
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  return { ...mainThreadTasks(trace.traceEvents || trace), cards: passed };
+  return { ...mainThreadTasks(traceEvents(await browser.stopTracing())), cards: passed };
 }
 
-// The renderer's main thread with the most task time is the page's.
-function mainThreadTasks(events) {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const name = events.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask';
-  const byThread = new Map();
-  for (const e of events) {
-    const thread = `${e.pid}:${e.tid}`;
-    if (e.ph !== 'X' || e.name !== name || !mains.has(thread)) continue;
-    if (!byThread.has(thread)) byThread.set(thread, []);
-    byThread.get(thread).push(e.dur / 1000);
-  }
-  const total = (list) => list.reduce((a, b) => a + b, 0);
-  const tasks = [...byThread.values()].sort((a, b) => total(b) - total(a))[0] || [];
-  return { longestTask: Math.max(0, ...tasks), over16: tasks.filter((d) => d > 16).length, over50: tasks.filter((d) => d > 50).length };
+/** A traced start to the first card: its time, and the workers' busy time before it. */
+async function startToCard(browser, page, url) {
+  const { card, trace } = await tracedStart(browser, page, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    return { card: await waitForFirstCard(page) };
+  });
+  return { card, workerBusy: workerBusyBeforeCard(traceEvents(trace)) };
 }
 
 async function measureApp(browser, url, control) {
   await prepareFirstStart(control, url);
-  const { context, page, cdp } = await openPage(browser, { watch: true });
+  const { context, page, cdp, workers } = await openPage(browser, { watch: true });
   try {
     // cold: a new profile, the server answering
-    const coldScripts = recordScripts(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    const cold = await waitForFirstCard(page);
-    const initial = await scriptsLoadedBy(page, coldScripts, cold);
+    const coldResponses = recordResponses(page);
+    const cold = await startToCard(browser, page, url);
+    const initial = await loadedBy(page, coldResponses, cold.card);
+    const initialJs = initial.filter((r) => r.kind === 'js');
     await sleep(HEAP_SETTLE_MS);
-    const heap = await heapAfterGc(cdp);
+    const pageHeap = await heapAfterGc(cdp);
+    const workerHeap = await workers.heap();
     const scrolling = await measureScrolling(browser, page);
 
     // warm, stalled: the cache filled by the cold start, every API answer held back
     for (const prefix of API_PREFIXES) await control.setFault(prefix, { delayMs: STALL_MS });
-    await page.goto(url, { waitUntil: 'commit' });
-    const stalled = await waitForFirstCard(page);
+    const stalled = await startToCard(browser, page, url);
 
     // warm, answering: the cached list past its age limit, so the server's first page replaces it
     await control.clearFaults();
@@ -258,14 +354,15 @@ async function measureApp(browser, url, control) {
     const firstPage = await serverPage(page, cached);
 
     return {
-      cold,
-      stalled,
+      cold: cold.card,
+      stalled: stalled.card,
+      workerBusy: { cold: cold.workerBusy, stalled: stalled.workerBusy },
+      workerThrottling: workers.throttling(),
       ...firstPage,
-      initialJs: totalGzipped(initial),
-      initialFiles: initial.length,
-      hlsAtStart: holds(initial, HLS_MARKER),
-      streamPageAtStart: holds(initial, STREAM_PAGE_MARKER),
-      heap,
+      load: startLoad(initial),
+      hlsAtStart: holds(initialJs, HLS_MARKER),
+      streamPageAtStart: holds(initialJs, STREAM_PAGE_MARKER),
+      heap: { page: pageHeap, worker: workerHeap, both: workerHeap === null ? null : pageHeap + workerHeap },
       scrolling,
     };
   } finally {
@@ -296,7 +393,7 @@ async function measureStream(browser, url, control) {
   await control.reset();
   const { context, page } = await openPage(browser, { watch: true });
   try {
-    const scripts = recordScripts(page);
+    const scripts = recordResponses(page);
     await page.goto(url, { waitUntil: 'commit' });
     // the placeholder cards have a "Watch" button of their own, which does nothing
     const watch = page.locator('[data-testid^="stream-card-"]').first().getByText('Watch', { exact: true });
@@ -306,7 +403,7 @@ async function measureStream(browser, url, control) {
     await watch.click();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0, null, { timeout: PLAY_TIMEOUT_MS, polling: 'raf' });
     const open = await page.evaluate(() => performance.now() - window.__tapAt);
-    const loaded = (await settled(scripts)).slice(before);
+    const loaded = (await settled(scripts)).slice(before).filter((r) => r.kind === 'js');
     return { open, js: totalGzipped(loaded), files: loaded.map((s) => path.basename(new URL(s.url).pathname)), hls: holds(loaded, HLS_MARKER) };
   } finally {
     await context.close();
@@ -318,8 +415,8 @@ async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('no Chromium found: install Debian chromium or set CHROMIUM_PATH');
 
-  const appServer = createServer({ staticDir: BUILDS.app.outputDir });
-  const blankServer = createServer({ staticDir: BUILDS.blank.outputDir });
+  const appServer = createServer({ staticDir: outputDirOf('web', 'app') });
+  const blankServer = createServer({ staticDir: outputDirOf('web', 'blank') });
   const app = await appServer.listen(0);
   const blank = await blankServer.listen(0);
   const { chromium } = require('playwright-core');
@@ -358,4 +455,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { mainThreadTasks, parseRuns };
+module.exports = { parseRuns };

@@ -111,24 +111,31 @@ function filesUnder(folder) {
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
 
+function startsWithHermesMagic(file) {
+  const head = Buffer.alloc(HERMES_MAGIC.length);
+  const fd = fs.openSync(file, 'r');
+  try {
+    fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  return head.equals(HERMES_MAGIC);
+}
+
+/** The Hermes bytecode files of an Android export, or why there are none. */
+function hermesBundles(out) {
+  const bundles = filesUnder(path.join(out, BUNDLE_FOLDER)).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) return { reason: `no .hbc file under ${BUNDLE_FOLDER}` };
+  const bytecode = bundles.filter(startsWithHermesMagic);
+  if (bytecode.length === 0) return { reason: `${bundles.map((file) => path.basename(file)).join(', ')} does not start with the Hermes magic bytes` };
+  return { files: bytecode };
+}
+
 function checkHermesBundle(ctx) {
   const out = path.join(ctx.scratch, 'export');
   const run = npx(['expo', 'export', '--platform', 'android', '--output-dir', out], { cwd: ROOT, env: buildEnv() });
   if (!run.ok) return failureReason('export', run.output);
-  const bundles = filesUnder(path.join(out, BUNDLE_FOLDER)).filter((file) => file.endsWith('.hbc'));
-  if (bundles.length === 0) return `no .hbc file under ${BUNDLE_FOLDER}`;
-  const bytecode = bundles.find((file) => {
-    const head = Buffer.alloc(HERMES_MAGIC.length);
-    const fd = fs.openSync(file, 'r');
-    try {
-      fs.readSync(fd, head, 0, head.length, 0);
-    } finally {
-      fs.closeSync(fd);
-    }
-    return head.equals(HERMES_MAGIC);
-  });
-  if (!bytecode) return `${bundles.map((file) => path.basename(file)).join(', ')} does not start with the Hermes magic bytes`;
-  return undefined;
+  return hermesBundles(out).reason;
 }
 
 function checkRefusalWithoutFile(ctx) {
@@ -155,6 +162,21 @@ function attributes(tag) {
 
 function gradleValue(text, key) {
   return new RegExp(`^\\s*${key}\\s+['"]([^'"]+)['"]`, 'm').exec(text)?.[1];
+}
+
+// What a network security config says: the base config's clear-text switch, and the hosts that may have clear text.
+function clearTextHosts(text) {
+  const base = /<base-config\b[^>]*cleartextTrafficPermitted="([^"]*)"/.exec(text)?.[1];
+  const hosts = [...text.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((match) => match[1].trim());
+  return { base, hosts };
+}
+
+function checkClearText(expected) {
+  return (text) => {
+    const { base, hosts } = clearTextHosts(text);
+    if (base !== 'false') return `the base config permits clear text (${base ?? 'unset'})`;
+    return JSON.stringify(hosts) === JSON.stringify(expected) ? undefined : `clear text to ${hosts.join(', ')}, not ${expected.join(', ')}`;
+  };
 }
 
 // What the generated project must hold: one row a check, each on one file of android/.
@@ -202,6 +224,16 @@ const PROJECT_CHECKS = [
       if (!entry) return `no ${ADS_APP_ID_KEY} meta-data in AndroidManifest.xml`;
       return entry['android:value'] === adsAppId ? undefined : `${ADS_APP_ID_KEY} is ${entry['android:value']}, not ${adsAppId}`;
     },
+  },
+  {
+    name: 'a release permits clear text to 127.0.0.1 and localhost alone',
+    file: 'app/src/main/res/xml/network_security_config.xml',
+    check: checkClearText(['127.0.0.1', 'localhost']),
+  },
+  {
+    name: "a debug build adds the emulator's host",
+    file: 'app/src/debug/res/xml/network_security_config.xml',
+    check: checkClearText(['127.0.0.1', 'localhost', '10.0.2.2']),
   },
 ];
 
@@ -257,6 +289,8 @@ function runCases() {
   console.log(`android: ${counts.passed} passed, ${counts.failed} failed`);
   return counts;
 }
+
+module.exports = { hermesBundles };
 
 if (require.main === module) {
   process.exitCode = runCases().failed === 0 ? 0 : 1;

@@ -54,11 +54,13 @@ const SUITE_TIMEOUT_MS = 60 * 60 * 1000;
 const LOAD_TIMEOUT = 20000;
 const SETTLE_LIMIT_MS = 2000;
 const HELD_MS = 10000;
+// the app's own limit for a whole answer (REQUEST_TIME_LIMIT_MS in src/platform/http_shared.ts), as shipped
+const TIME_LIMIT_MS = 30000;
 const OFFLINE_MS = 5000;
 // how long a request is held so that the network can go while it is on its way
 const IN_FLIGHT_MS = 8000;
 const WASM_WAIT_MS = 8000;
-// the rows follow their stamp into SQLite
+// a margin before the stamp is aged; the cache writes a stamp only once its rows are in
 const CACHE_WRITE_MS = 2000;
 // "Retry" on the search passes its throttle
 const SEARCH_THROTTLE_MS = 400;
@@ -307,6 +309,8 @@ const COLUMNS = [
   { column: 'refused', apply: async (cell, row) => cell.refuse(row.rule) },
   { column: 'held 10 s', apply: serverFault({ delayMs: HELD_MS, times: 1 }), held: true, primes: true },
   { column: 'cut halfway', apply: async (cell, row) => cell.cutHalfway(row.rule) },
+  // the answer one byte every 200 ms, status line included: it fails at the time limit as a lost connection
+  { column: 'trickled', apply: async (cell, row) => cell.trickle(row.rule), trickled: true, primes: true },
   // every request held, so that the ones on their way when the network goes die with it
   { column: 'offline 5 s', apply: serverFault({ delayMs: IN_FLIGHT_MS }), offline: true, primes: true },
 ];
@@ -333,9 +337,9 @@ async function hits(cell, row) {
 async function faultEnd(cell, row, column, whileOn = nothing) {
   const seen = await until(async () => (await hits(cell, row)) > 0);
   if (!seen) return null;
-  if (column.held) {
-    const end = Date.now() + HELD_MS;
-    await sleep(HELD_MS / 2);
+  if (column.held || column.trickled) {
+    const end = Date.now() + (column.held ? HELD_MS : TIME_LIMIT_MS);
+    await sleep((end - Date.now()) / 2);
     await whileOn();
     return end;
   }

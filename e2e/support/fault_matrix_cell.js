@@ -9,6 +9,7 @@
 //   const page = await cell.openApp();
 //   cell.refuse('/prediction-api/today-all-prediction-list/');   // a closed port
 //   cell.cutHalfway('/auth-api/fetch-user-chat-list/');          // half the body, then a reset
+//   cell.trickle('/auth-api/get-user-data/');                     // the whole answer, one byte every 200 ms
 //   await cell.close();
 
 const http = require('node:http');
@@ -25,6 +26,7 @@ const DIST = process.env.E2E_DIST_DIR || path.join(__dirname, '..', '..', 'dist'
 const ROUTED = ['/auth-api/', '/prediction-api/', '/livestream-api/', '/hls/'];
 // the half body must reach the app before the reset, or it sees a plain drop
 const FLUSH_MS = 100;
+const TRICKLE_MS = 200;
 
 /** A port that nothing listens on (closed again at once). */
 function closedPort() {
@@ -46,6 +48,31 @@ function matches(rule, url) {
   return [...new URLSearchParams(query)].every(([k, v]) => url.searchParams.get(k) === v);
 }
 
+// The answer as it goes on the wire, status line and headers included, to be closed after it.
+function wireBytes(answer, body) {
+  const lines = [`HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}`];
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (['transfer-encoding', 'content-length', 'connection', 'keep-alive'].includes(name)) continue;
+    for (const one of Array.isArray(value) ? value : [value]) lines.push(`${name}: ${one}`);
+  }
+  lines.push(`content-length: ${body.length}`, 'connection: close', '', '');
+  return Buffer.concat([Buffer.from(lines.join('\r\n'), 'latin1'), body]);
+}
+
+// One byte a tick straight onto the socket, the status line too, until it is all out or the client goes.
+function trickleOut(socket, bytes) {
+  let sent = 0;
+  const tick = setInterval(() => {
+    if (socket.destroyed || sent === bytes.length) {
+      clearInterval(tick);
+      if (!socket.destroyed) socket.end();
+      return;
+    }
+    socket.write(bytes.subarray(sent, sent + 1));
+    sent += 1;
+  }, TRICKLE_MS);
+}
+
 function listen(server) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -54,7 +81,8 @@ function listen(server) {
 }
 
 // Passes every request on to the cell's server; an answer of the cut path goes out with its full
-// length announced and half its body, then the connection is reset.
+// length announced and half its body, then the connection is reset; one of the trickled path goes
+// out whole, one byte every 200 ms.
 function makeFront(targetPort, faults) {
   // the server writes stream addresses from Host: they must name the address the page knows
   const sockets = new Set();
@@ -62,6 +90,12 @@ function makeFront(targetPort, faults) {
     const url = new URL(req.url, 'http://127.0.0.1');
     const headers = faults.host ? { ...req.headers, host: faults.host } : req.headers;
     const up = http.request({ host: '127.0.0.1', port: targetPort, method: req.method, path: req.url, headers }, (answer) => {
+      if (matches(faults.trickle, url)) {
+        const chunks = [];
+        answer.on('data', (c) => chunks.push(c));
+        answer.on('end', () => trickleOut(req.socket, wireBytes(answer, Buffer.concat(chunks))));
+        return;
+      }
       if (!matches(faults.cut, url)) {
         res.writeHead(answer.statusCode, answer.headers);
         answer.pipe(res);
@@ -98,7 +132,7 @@ function makeFront(targetPort, faults) {
 async function openCell(browser) {
   const backend = createServer({ staticDir: DIST });
   const { port: backendPort, url: backendUrl } = await backend.listen(0);
-  const faults = { cut: null, cutCount: 0, refused: null, refusedCount: 0, offline: false, host: null };
+  const faults = { cut: null, cutCount: 0, refused: null, refusedCount: 0, trickle: null, offline: false, host: null };
   const front = makeFront(backendPort, faults);
   const frontPort = await listen(front.server);
   const refusedPort = await closedPort();
@@ -158,6 +192,9 @@ async function openCell(browser) {
     cutHalfway: (rule) => {
       faults.cut = rule;
     },
+    trickle: (rule) => {
+      faults.trickle = rule;
+    },
     cutCount: () => faults.cutCount,
     refusedCount: () => faults.refusedCount,
     /** Whether this load of the page has its SQLite worker and wasm, with none of them on the way. */
@@ -175,6 +212,7 @@ async function openCell(browser) {
     clearFront: () => {
       faults.cut = null;
       faults.refused = null;
+      faults.trickle = null;
     },
     async close() {
       await context.close().catch(() => {});

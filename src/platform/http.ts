@@ -14,6 +14,7 @@ import {
   MAX_REDIRECTS,
   redirectedRequest,
   requestProblem,
+  withinTimeLimit,
   withoutHeaders,
 } from './http_shared';
 
@@ -24,24 +25,29 @@ export { ConnectionFailed, HttpFailure } from './http_errors';
 // closed would fail a request that never went out
 const AGENTS = { http: new nodeHttp.Agent({ keepAlive: false }), https: new nodeHttps.Agent({ keepAlive: false }) };
 
-// No time limit but the system's.
 export const http: HttpClient = {
   async send(request) {
     const problem = requestProblem(request);
     if (problem !== null) throw new HttpFailure(problem);
-    let outgoing: HttpRequest = { ...request, headers: { ...request.headers } };
-    for (let redirects = 0; ; redirects++) {
-      const { method } = outgoing;
-      const response = await exchange(outgoing, (answer) => !request.headOnly && !followsRedirect(method, answer));
-      if (!followsRedirect(method, response)) return response;
-      if (redirects === MAX_REDIRECTS) throw new HttpFailure(`more than ${MAX_REDIRECTS} redirects`);
-      outgoing = redirectedRequest(outgoing, response);
-    }
+    return withinTimeLimit(request, async (expired) => {
+      let outgoing: HttpRequest = { ...request, headers: { ...request.headers } };
+      for (let redirects = 0; ; redirects++) {
+        const { method } = outgoing;
+        const response = await exchange(outgoing, (answer) => !request.headOnly && !followsRedirect(method, answer), expired);
+        if (!followsRedirect(method, response)) return response;
+        if (redirects === MAX_REDIRECTS) throw new HttpFailure(`more than ${MAX_REDIRECTS} redirects`);
+        outgoing = redirectedRequest(outgoing, response);
+      }
+    });
   },
 };
 
-/** One request and its answer; the body is read only when `wantsBody` says so. */
-function exchange(outgoing: HttpRequest, wantsBody: (answer: Omit<HttpResponse, 'body'>) => boolean): Promise<HttpResponse> {
+/** One request and its answer; the body is read only when `wantsBody` says so. `signal` closes the connection. */
+function exchange(
+  outgoing: HttpRequest,
+  wantsBody: (answer: Omit<HttpResponse, 'body'>) => boolean,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (response: HttpResponse) => {
@@ -67,6 +73,7 @@ function exchange(outgoing: HttpRequest, wantsBody: (answer: Omit<HttpResponse, 
         method: outgoing.method,
         headers,
         agent: https ? AGENTS.https : AGENTS.http,
+        signal,
       });
     } catch (error) {
       fail(error);

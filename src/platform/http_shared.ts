@@ -1,5 +1,5 @@
 // Every platform: the HTTP interface and the rules that the http twins share.
-import { HttpFailure } from './http_errors';
+import { ConnectionFailed, HttpFailure } from './http_errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
 
@@ -11,6 +11,8 @@ export interface HttpRequest {
   body?: string;
   /** Status and headers only: the body is left unread and the connection closed. */
   headOnly?: boolean;
+  /** The whole exchange's limit in milliseconds; REQUEST_TIME_LIMIT_MS when left out. */
+  timeLimitMs?: number;
 }
 
 export interface HttpResponse {
@@ -32,6 +34,36 @@ export interface HttpClient {
  * sending cannot fill the memory.
  */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/**
+ * How long one request may take, from sending it to the last byte of its
+ * answer, redirects included: generous for a phone on a weak network. A server
+ * that trickles or never finishes would otherwise hold a screen's spinner or
+ * dialog for good; past the limit the request fails as a lost connection does.
+ */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Runs one whole exchange within the request's time limit. Past it, the
+ * exchange's signal aborts (each twin closes its connection on it) and the
+ * send fails with ConnectionFailed at once, whatever the platform then does.
+ */
+export async function withinTimeLimit<T>(request: HttpRequest, exchange: (expired: AbortSignal) => Promise<T>): Promise<T> {
+  const limitMs = request.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const expiry = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ConnectionFailed(`no whole answer within ${limitMs} ms`));
+      expiry.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([exchange(expiry.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export function bodyTooLarge(bytes: number): HttpFailure {
   return new HttpFailure(`an answer of more than ${MAX_BODY_BYTES} bytes (${bytes} at least)`);

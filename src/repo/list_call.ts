@@ -1,5 +1,4 @@
 import { decimal, type QueryPairs } from '../../api';
-import { stampText } from '../utilities/date_time_text';
 import {
   debugAnswer,
   debugPrint,
@@ -10,7 +9,6 @@ import {
   sendToServer,
   type ServerContext,
   ServerError,
-  startWrite,
 } from './server_call';
 
 /** Items of one page; a page with fewer has reached the end of its list. */
@@ -28,8 +26,6 @@ export interface ListRead<T, E> {
   reader: (text: string) => T;
   /** What a 404 means, where it means something. */
   onNotFound?: E;
-  /** The fetch stamp to write once the page has been read. */
-  stampKey?: string;
   /** Prints the address, the status and the body to the debug output. */
   debug?: boolean;
 }
@@ -44,7 +40,7 @@ export async function readFromServer<T, E = never>(context: ServerContext, read:
   if (response.status !== 200) throw new ServerError(errorOnServer, response.status);
   const answeredAt = context.clock.now();
   const result = await readBody(response, read.reader);
-  // only a page that was read counts as fetched: an unreadable answer leaves the old stamp
-  if (read.stampKey) startWrite(context.preferences.setString(read.stampKey, stampText(answeredAt)));
+  // only a page that was read counts as answered
+  context.onAnswered?.(answeredAt);
   return result;
 }

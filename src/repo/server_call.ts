@@ -43,6 +43,8 @@ export interface ServerServices {
   clock?: Clock;
   /** The settings that name the operator's server. */
   settings?: Settings;
+  /** Hears when a list read's answer passed its status check, once its page has been read. */
+  onAnswered?: (at: Date) => void;
 }
 
 /** The services of one request, defaults filled in. */
@@ -52,6 +54,7 @@ export interface ServerContext {
   clock: Clock;
   settings: Settings;
   api: Api;
+  onAnswered?: (at: Date) => void;
 }
 
 /**
@@ -69,6 +72,7 @@ export abstract class ServerClient {
       clock: this.services.clock ?? systemClock,
       settings: given ?? settings(),
       api: given ? apiFor(() => given) : api,
+      onAnswered: this.services.onAnswered,
     };
   }
 }

@@ -84,15 +84,15 @@ export const cacheTables = Object.fromEntries(
 /** The 19 creation statements, in the order of creation. */
 export const createStatements: readonly string[] = Object.values(cacheTables).map((table) => table.create);
 
-/** A list as the cache sees it: the stamp key only where the cache writes the stamp. */
-type CacheListOf<K extends CachedListId> = Omit<(typeof cachedLists)[K], 'stampKey'> & { readonly id: K; readonly stampKey: string | null };
+/** A list as the cache sees it. */
+type CacheListOf<K extends CachedListId> = (typeof cachedLists)[K] & { readonly id: K };
 
 export type CacheList = { [K in CachedListId]: CacheListOf<K> }[CachedListId];
 
-/** The 20 cached lists: their operations, table and fetch stamp (the live stamps are the live clients' own). */
+/** The 20 cached lists: their operations, table and fetch stamp. */
 export const cacheLists = (Object.keys(cachedLists) as CachedListId[]).map((id) => {
   const list: CachedList = cachedLists[id];
-  return { ...list, id, stampKey: list.stampBy === 'cache' ? list.stampKey : null };
+  return { ...list, id };
 }) as readonly CacheList[];
 
 // Table names and stream types come from the tables above and the catalogue
@@ -123,5 +123,6 @@ type StoredBy<L extends CacheList> = Stored[L['layout']];
 
 /** The 60 operations of the cache, named by the lists above. */
 export type CacheOperations = { [L in CacheList as L['read']]: () => Promise<Row[]> } & {
-  [L in CacheList as L['replace']]: (stored: StoredBy<L>) => Promise<number[]>;
+  /** `stampedAt`: the time the stamp is to hold, instead of the replacement's start. */
+  [L in CacheList as L['replace']]: (stored: StoredBy<L>, stampedAt?: Date) => Promise<number[]>;
 } & { [L in CacheList as L['empty']]: () => Promise<number> };

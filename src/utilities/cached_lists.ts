@@ -14,8 +14,12 @@ import type { Layout } from './cache_tables';
 /** The `day` query values of the lists that share one path. */
 export type ListDay = 'today' | 'yesterday' | 'tomorrow' | 'day_after_tomorrow' | 'two_days_ago';
 
-/** The cache writes a stamp when it stores a first page; the live clients write theirs on every page they read. */
-export type StampWriter = 'cache' | 'client';
+/**
+ * The time a list's stamp holds, written by the cache once its first page is in:
+ * when the replacement started, or when the server answered with the page (the
+ * live lists, whose list machine hands that time over).
+ */
+export type StampTime = 'replacement' | 'answer';
 
 /** Rebuilds the record of one row, or for a ticket day the ticket of all the day's rows. */
 const rowReaders = {
@@ -27,7 +31,7 @@ const rowReaders = {
 } as const satisfies Record<Layout, ((row: Row) => unknown) | ((rows: readonly Row[]) => unknown)>;
 
 interface ListOptions {
-  readonly stampBy?: StampWriter;
+  readonly stampTime?: StampTime;
   /** The live lists share one table, told apart by this value of stream_type. */
   readonly streamType?: string;
   /** The replacement yields the new rows' ids instead of an empty list. */
@@ -55,7 +59,7 @@ const list = <const Y extends Layout, const P extends ReadPath, const D extends 
   empty,
   table,
   stampKey,
-  stampBy: options.stampBy ?? ('cache' as StampWriter),
+  stampTime: options.stampTime ?? ('replacement' as StampTime),
   streamType: options.streamType ?? null,
   // the server said the day has no ticket: that is a fetch too, so it is stamped
   emptyIsFetch: layout === 'combo',
@@ -64,8 +68,8 @@ const list = <const Y extends Layout, const P extends ReadPath, const D extends 
   fromRow: rowReaders[layout] as (typeof rowReaders)[Y],
 });
 
-const channels = { stampBy: 'client', streamType: 'live-channel', cacheMinutes: 60 } as const;
-const events = { stampBy: 'client', streamType: 'live-event', cacheMinutes: 120 } as const;
+const channels = { stampTime: 'answer', streamType: 'live-channel', cacheMinutes: 60 } as const;
+const events = { stampTime: 'answer', streamType: 'live-event', cacheMinutes: 120 } as const;
 const rowIds = { yieldsRowIds: true } as const;
 
 /**
@@ -97,10 +101,7 @@ export const cachedLists = {
   chat: list('chat', readPaths.userChatUri, null, 'getAllChats', 'bulkInsertChat', 'deleteAllMessage', 'chat_model', keys.lastTimeChatFetchedKey),
 } as const;
 
-/**
- * Every fetch stamp, the live clients' included: they describe what the cache
- * file holds, so they go whenever the file is replaced.
- */
+/** Every fetch stamp: they describe what the cache file holds, so they go whenever the file is replaced. */
 export const fetchStampKeys: readonly string[] = Object.freeze(Object.values(cachedLists).map((list) => list.stampKey));
 
 export type CachedListId = keyof typeof cachedLists;

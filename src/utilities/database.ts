@@ -99,7 +99,7 @@ export class DBProvider {
     const operations: Record<string, unknown> = {};
     for (const list of cacheLists) {
       operations[list.read] = () => this._read(list);
-      operations[list.replace] = (stored: Stored[Layout]) => this._replace(list, stored);
+      operations[list.replace] = (stored: Stored[Layout], stampedAt?: Date) => this._replace(list, stored, stampedAt);
       operations[list.empty] = () => this._empty(list);
     }
     Object.assign(this, operations);
@@ -232,17 +232,18 @@ export class DBProvider {
 
   /**
    * The old rows out and the page in, in one transaction. The stamp holds the
-   * time the replacement started and is written only once the page is in: a
-   * failure keeps the old rows and the old stamp.
+   * time the replacement started, or the time given (a live page's answer),
+   * and is written only once the page is in: a failure keeps the old rows and
+   * the old stamp.
    */
-  private _replace(list: CacheList, stored: Stored[Layout]): Promise<number[]> {
-    const startedAt = this._clock.now();
+  private _replace(list: CacheList, stored: Stored[Layout], stampedAt?: Date): Promise<number[]> {
+    const stampAt = stampedAt ?? this._clock.now();
     return this._serially(list, async () => {
       const table = cacheTables[list.table];
       const statements = [deleteStatement(list), ...table.rowsOf(stored).map((row) => insertStatement(table, row))];
       const results = await this._use(
         (connection) => connection.batch(statements),
-        () => this._stamp(list, startedAt),
+        () => this._stamp(list, stampAt),
       );
       return list.yieldsRowIds ? results.slice(1).map((result) => result.lastInsertRowId) : [];
     });
@@ -263,7 +264,6 @@ export class DBProvider {
   }
 
   private _stamp(list: CacheList, at: Date): void {
-    if (list.stampKey === null) return;
     const key = list.stampKey;
     // not awaited: later reads of the store wait for it, and a stamp that
     // cannot be written only makes the list look older than it is

@@ -5,6 +5,7 @@ import { FIXTURE_USER_ID } from '../../server/control_client';
 import type { Bloc } from '../../src/bloc/bloc';
 import { type BlocEntry, blocEntry } from '../../src/bloc/bloc_provider';
 import type { Preferences } from '../../src/platform/preferences';
+import type { ServerServices } from '../../src/repo/server_call';
 import { type CachedListId, cachedLists, recordsOf } from '../../src/utilities/cached_lists';
 import type { DBProvider } from '../../src/utilities/database';
 import type { RefreshController } from '../../src/widget/general/refresh_controller';
@@ -49,10 +50,11 @@ export function watched(bloc: Bloc<unknown, AnyState>, afterMs?: number): Watche
   };
 }
 
-/** What a test puts in place of the kit's cache or stamps. */
+/** What a test puts in place of the kit's cache, stamps or server. */
 export interface Given {
   cache?: unknown;
   preferences?: Preferences;
+  server?: ServerServices;
 }
 
 export interface Started extends Watched {
@@ -71,7 +73,7 @@ export function startOn(
   afterMs?: number,
 ): Started {
   const toast = jest.fn();
-  const services = { server: { settings: local.settings }, cache: given.cache ?? kit.db, preferences: given.preferences ?? kit.preferences, clock: kit.clock, toast };
+  const services = { server: given.server ?? { settings: local.settings }, cache: given.cache ?? kit.db, preferences: given.preferences ?? kit.preferences, clock: kit.clock, toast };
   return { ...watched(make(services as never), afterMs), toast };
 }
 

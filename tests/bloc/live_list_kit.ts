@@ -45,7 +45,6 @@ export interface LiveList {
   videosOf(state: AnyState): LiveStreamModel[] | null;
 }
 
-// a throwaway store: the machine's own stamps stay as the test set them
 const page = (answer: LiveStreamModel[] | 'no_internet') => {
   if (!Array.isArray(answer)) throw new Error('the local server did not answer the live list');
   return answer;
@@ -100,6 +99,8 @@ export const someStreams = (list: LiveList, count: number, first = 500): LiveStr
 /** Cached rows with a stamp `minutes` old, or none. */
 export async function seed(kit: CacheKit, list: LiveList, streams: LiveStreamModel[], minutes: number | 'no stamp'): Promise<void> {
   if (streams.length > 0) await list.store(kit, streams);
+  // the cache stamps what it stores: the stamp is the test's to set
+  await kit.preferences.remove(list.stampKey);
   if (minutes === 'no stamp') return;
   await kit.preferences.setString(list.stampKey, stampText(kit.clock.now()));
   kit.clock.advance(minutes * MINUTE);

@@ -132,13 +132,14 @@ describe.each([channels, events])('$name', (list) => {
   });
 
   describe('load-more', () => {
-    it('asks at offset = items held, appends the page and leaves the cache with the first page', async () => {
+    it('asks at offset = items held, appends the page, leaves the cache with the first page and renews the stamp', async () => {
       const [first, second] = [await list.serverPage(local), await list.serverPage(local, 20)];
       const { run } = await shown('page');
+      kit.clock.advance(3 * MINUTE);
       expect(await run(list.loadMore(), 2)).toStrictEqual([list.loading(), list.success([...first, ...second], { hasReachedMax: true })]);
       expect(await askedOffsets(local, list)).toStrictEqual(['20']);
       expect(ids(await list.cached(kit))).toStrictEqual(ids(first));
-      // the client's stamp is renewed by the page
+      // the stamp tells when the server last answered with any page of the list
       expect(await kit.preferences.getString(list.stampKey)).toBe(stampText(kit.clock.now()));
     });
 
@@ -185,7 +186,7 @@ describe.each([channels, events])('$name', (list) => {
       expect(await askedOffsets(local, list)).toStrictEqual(['20', '40']);
     });
 
-    it('a page that comes after a refresh replaced the list is dropped; its stamp is still renewed', async () => {
+    it('a page that comes after a refresh replaced the list is dropped; the stamp is the latest answer\'s', async () => {
       const fresh = await list.serverPage(local);
       const { bloc, seen, run } = await shown('page');
       await local.control.setFault(`${list.path}?offset=20`, { delayMs: 400, times: 1 });
@@ -223,16 +224,20 @@ describe.each([channels, events])('$name', (list) => {
       bulkInsertLiveEvents: () => Promise.reject(new Error('database or disk is full')),
     });
 
-    it('after a first page keeps the page without a flag, and drops the stamp so the old rows are not fresh', async () => {
+    it.each([
+      { name: 'no stamp', stamp: 'no stamp' as const },
+      { name: 'an old stamp', stamp: 200 },
+    ])('after a first page keeps the page without a flag, and the old rows with $name', async ({ stamp }) => {
       const page = await list.serverPage(local);
       const old = someStreams(list, 3);
-      await seed(kit, list, old, 'no stamp');
+      await seed(kit, list, old, stamp);
+      const stampBefore = await kit.preferences.getString(list.stampKey);
       const { run, toast } = start(list, local, kit, refusing());
-      const states = await run(list.initFetch(USER), 3);
+      const states = await run(list.initFetch(USER), list === channels || stamp === 'no stamp' ? 3 : 2);
       expect(states.at(-1)).toStrictEqual(list.success(page));
       expect(toast).not.toHaveBeenCalled();
       expect(await list.cached(kit)).toStrictEqual(old);
-      expect(await kit.preferences.getString(list.stampKey)).toBeNull();
+      expect(await kit.preferences.getString(list.stampKey)).toBe(stampBefore);
     });
 
     it('after a refresh keeps the page, completes the pull once and shows no toast', async () => {

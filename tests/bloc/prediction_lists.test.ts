@@ -10,7 +10,8 @@ import { RefreshController } from '../../src/widget/general/refresh_controller';
 import { aPrediction } from '../support/builders';
 import { type CacheKit, cacheKit } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
-import { askedOffsets, type Given, MINUTE, startOn, until } from './list_machine_kit';
+import { startTricklingServer, throughTrickle } from '../support/trickling_server';
+import { askedOffsets, type Given, MINUTE, startOn, until, type Watched } from './list_machine_kit';
 import * as live from './live_list_kit';
 import { type PredictionList, predictionLists, USER } from './prediction_list_kit';
 
@@ -71,6 +72,8 @@ describe.each(predictionLists)('$name', (list) => {
       cached: number;
       stamp: Stamp;
       fault?: Fault;
+      /** The page comes one byte every 200 ms, past the requests' time limit. */
+      trickles?: boolean;
       /** The states, given the cached list and the server's page. */
       then: (cached: PredictionModel[], page: PredictionModel[]) => unknown[];
     }
@@ -89,21 +92,29 @@ describe.each(predictionLists)('$name', (list) => {
       { name: 'no rows, fresh: an empty list at its end, no request', cached: 0, stamp: { minutes: 3 }, then: () => [list.loading(), list.success([], { hasReachedMax: true })] },
       { name: 'no rows, stale, offline: the offline state', cached: 0, stamp: stale, fault: offline, then: () => [list.loading(), list.success([], { fetching: true }), list.noInternet(USER)] },
       { name: 'no rows, stale, a 500: the failure state', cached: 0, stamp: stale, fault: failing, then: () => [list.loading(), list.success([], { fetching: true }), list.failure(USER)] },
-    ])('$name', async ({ cached: count, stamp, fault, then }) => {
+      // as a lost connection: the screen is not held by a server that never finishes
+      { name: 'stale rows, a page that trickles past the time limit: the rows with the offline flag', cached: 20, stamp: stale, trickles: true, then: (c) => [list.loading(), list.success(c, { fetching: true }), list.success(c, { noInternet: true })] },
+      { name: 'no rows, stale, a page that trickles past the time limit: the offline state', cached: 0, stamp: stale, trickles: true, then: () => [list.loading(), list.success([], { fetching: true }), list.noInternet(USER)] },
+    ])('$name', async ({ cached: count, stamp, fault, trickles, then }) => {
       const page = await serverPage(list, null);
       await seed(list, somePredictions(count), stamp);
       const cached = await list.cached(kit.db);
       if (fault) await local.control.setFault(list.path, fault);
-      const stampBefore = await kit.preferences.getString(list.stampKey);
-      const { run, toast } = start(list);
-      const expected = then(cached, page);
-      expect(await run(list.initFetch(USER), expected.length)).toStrictEqual(expected);
-      expect(toast).not.toHaveBeenCalled();
-      const asked = expected.length > 2;
-      expect(await askedOffsets(local, list)).toStrictEqual(asked ? ['0'] : []);
-      const stored = asked && !fault;
-      expect(ids(await list.cached(kit.db))).toStrictEqual(ids(stored ? page : cached));
-      expect(await kit.preferences.getString(list.stampKey)).toBe(stored ? stampText(kit.clock.now()) : stampBefore);
+      const slow = trickles ? await startTricklingServer({ upstream: local.url, trickles: (path) => path.startsWith(list.path) }) : null;
+      try {
+        const stampBefore = await kit.preferences.getString(list.stampKey);
+        const { run, toast } = start(list, slow ? { server: throughTrickle(slow) } : {});
+        const expected = then(cached, page);
+        expect(await run(list.initFetch(USER), expected.length)).toStrictEqual(expected);
+        expect(toast).not.toHaveBeenCalled();
+        const asked = expected.length > 2;
+        expect(await askedOffsets(local, list)).toStrictEqual(asked ? ['0'] : []);
+        const stored = asked && !fault && !trickles;
+        expect(ids(await list.cached(kit.db))).toStrictEqual(ids(stored ? page : cached));
+        expect(await kit.preferences.getString(list.stampKey)).toBe(stored ? stampText(kit.clock.now()) : stampBefore);
+      } finally {
+        await slow?.stop();
+      }
     });
 
     describe('a read that fails goes on as with no cache and no stamp', () => {
@@ -276,10 +287,20 @@ describe.each(predictionLists)('$name', (list) => {
   });
 
   describe('a failing cache save keeps the received page', () => {
+    // The failed write and what follows it take a few milliseconds: a state that it put up after the
+    // page would come well within this.
+    const QUIET_MS = 250;
     const refuseWrites = () => {
       kit.driver.beforeBatch = () => {
         throw new Error('database or disk is full');
       };
+    };
+    /** The `count` states that `event` brings, and any that come in the quiet time after them. */
+    const statesThenQuiet = async ({ run, seen }: Watched, event: unknown, count: number) => {
+      const from = seen.length;
+      await run(event, count);
+      await pause(QUIET_MS);
+      return seen.slice(from);
     };
 
     it('after a first fetch: the page stands, the old rows and their stamp stay', async () => {
@@ -288,21 +309,21 @@ describe.each(predictionLists)('$name', (list) => {
       const old = await list.cached(kit.db);
       const stamp = await kit.preferences.getString(list.stampKey);
       refuseWrites();
-      const { run, toast } = start(list);
-      expect(await run(list.initFetch(USER), 4)).toStrictEqual([list.loading(), list.success(old, { fetching: true }), list.success(page)]);
-      expect(toast).not.toHaveBeenCalled();
+      const started = start(list);
+      expect(await statesThenQuiet(started, list.initFetch(USER), 3)).toStrictEqual([list.loading(), list.success(old, { fetching: true }), list.success(page)]);
+      expect(started.toast).not.toHaveBeenCalled();
       expect(await list.cached(kit.db)).toStrictEqual(old);
       expect(await kit.preferences.getString(list.stampKey)).toBe(stamp);
     });
 
     it('after a refresh: the page stands, the pull completes once, no toast', async () => {
       const page = await serverPage(list, null);
-      const { run, toast } = await holding('failure');
+      const held = await holding('failure');
       refuseWrites();
       const controller = new RefreshController();
-      expect(await run(list.refresh(USER, controller), 3)).toStrictEqual([list.loading(), list.success(page)]);
+      expect(await statesThenQuiet(held, list.refresh(USER, controller), 2)).toStrictEqual([list.loading(), list.success(page)]);
       expect(controller.completions).toBe(1);
-      expect(toast).not.toHaveBeenCalled();
+      expect(held.toast).not.toHaveBeenCalled();
     });
   });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ConnectionFailed, http, HttpFailure, type HttpRequest } from '../../src/platform/http';
 import { MAX_BODY_BYTES } from '../../src/platform/http_shared';
+import { startTricklingServer } from '../support/trickling_server';
 import { startEndlessServer } from './endless_server';
 
 // A small server on 127.0.0.1 with one route a behaviour.
@@ -168,6 +169,68 @@ describe('http on node:http', () => {
       await endless.closed();
     } finally {
       await endless.stop();
+    }
+  });
+});
+
+describe('the time limit of a request', () => {
+  const slowest = { timeLimitMs: 1000 };
+
+  /** A server that takes requests and never answers, not even with a status. */
+  async function startSilentServer() {
+    let markClosed: () => void = () => undefined;
+    const closed = new Promise<void>((resolve) => (markClosed = resolve));
+    const silent = nodeHttp.createServer((req) => req.socket.on('close', () => markClosed()));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
+      dropped: () => closed,
+      stop: async () => {
+        silent.closeAllConnections();
+        await new Promise<void>((resolve) => silent.close(() => resolve()));
+      },
+    };
+  }
+
+  it.each([
+    // ten bytes at one each 200 ms: the answer would take two seconds
+    { name: 'a body that trickles past the limit', start: () => startTricklingServer({ body: '0123456789' }) },
+    { name: 'a server that never answers', start: startSilentServer },
+  ])('fails $name with ConnectionFailed at the limit and closes the connection', async ({ start }) => {
+    const slow = await start();
+    try {
+      const startedAt = Date.now();
+      const error = await failureOf(http.send({ method: 'GET', url: slow.url, ...slowest }));
+      expect(error).toBeInstanceOf(ConnectionFailed);
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(slowest.timeLimitMs);
+      await slow.dropped();
+    } finally {
+      await slow.stop();
+    }
+  });
+
+  it('counts the redirects into the one limit', async () => {
+    const slow = await startTricklingServer({ body: '0123456789', trickles: (path) => path === '/slow' });
+    const hop = nodeHttp.createServer((_req, res) => res.writeHead(302, { Location: `${slow.url}slow` }).end());
+    await new Promise<void>((resolve) => hop.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(hop.address() as AddressInfo).port}/`;
+      expect(await failureOf(http.send({ method: 'GET', url, ...slowest }))).toBeInstanceOf(ConnectionFailed);
+      await slow.dropped();
+    } finally {
+      hop.closeAllConnections();
+      await new Promise<void>((resolve) => hop.close(() => resolve()));
+      await slow.stop();
+    }
+  });
+
+  it('leaves an answer that trickles in within the limit whole', async () => {
+    const slow = await startTricklingServer({ body: 'äbc' });
+    try {
+      const response = await http.send({ method: 'GET', url: slow.url, timeLimitMs: 5000 });
+      expect([response.status, Buffer.from(response.body).toString('utf8')]).toEqual([200, 'äbc']);
+    } finally {
+      await slow.stop();
     }
   });
 });

@@ -5,6 +5,7 @@ import { ReadableStream } from 'node:stream/web';
 import { ConnectionFailed, HttpFailure } from '../../src/platform/http_errors';
 import { type FetchFunction, fetchClient } from '../../src/platform/http_fetch';
 import { MAX_BODY_BYTES } from '../../src/platform/http_shared';
+import { startTricklingServer } from '../support/trickling_server';
 import { startEndlessServer } from './endless_server';
 
 // The fetch-based client serves Android and the browser, neither of which runs
@@ -129,5 +130,46 @@ describe('fetchClient', () => {
     const outcome = await failureOf(client.send({ method: 'GET', url }));
     if (expected === null) expect(outcome).toBeNull();
     else expect([outcome instanceof expected, (outcome as Error).message, cancelled.mock.calls.length]).toEqual([true, 'a redirect from https to plain http', 1]);
+  });
+
+  describe('the time limit', () => {
+    const limit = { timeLimitMs: 1000 };
+
+    it('fails a body that trickles from a real server past the limit with ConnectionFailed, and the server sees the connection closed', async () => {
+      const slow = await startTricklingServer({ body: '0123456789' });
+      failure.mockClear();
+      try {
+        const error = await failureOf(fetchClient(socketFetch, { failure, checkLength: true }).send({ method: 'GET', url: slow.url, ...limit }));
+        expect(error).toBeInstanceOf(ConnectionFailed);
+        expect(failure).not.toHaveBeenCalled();
+        await slow.dropped();
+      } finally {
+        await slow.stop();
+      }
+    });
+
+    // a fetch may ignore the abort: the limit holds all the same
+    it.each([
+      ['a fetch that never answers', (): ReturnType<FetchFunction> => new Promise(() => undefined)],
+      ['a body whose next chunk never comes', async () => answer(200, {}, new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) }))],
+    ])('fails %s with ConnectionFailed at the limit, its signal aborted', async (_name, respond) => {
+      let signal: AbortSignal | undefined;
+      const fetchFn: FetchFunction = (_url, init) => {
+        signal = init.signal;
+        return respond();
+      };
+      const error = await failureOf(fetchClient(fetchFn, { failure, checkLength: false }).send({ method: 'GET', url: 'http://127.0.0.1/', ...limit }));
+      expect([error instanceof ConnectionFailed, signal?.aborted]).toEqual([true, true]);
+    });
+
+    it('leaves an answer that comes within the limit as it is', async () => {
+      const slow = await startTricklingServer({ body: 'ok' });
+      try {
+        const response = await fetchClient(socketFetch, { failure, checkLength: true }).send({ method: 'GET', url: slow.url, timeLimitMs: 5000 });
+        expect(new TextDecoder().decode(response.body)).toBe('ok');
+      } finally {
+        await slow.stop();
+      }
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { api } from '../../api';
-import { lastTimeLiveChannelsFetchedKey, lastTimeLiveEventsFetchedKey, userKey } from '../../shared_preference_keys';
+import { userKey } from '../../shared_preference_keys';
 import { ChatModel } from '../../src/model/chat_model';
 import type { ComboModel } from '../../src/model/combo_model';
 import { LiveStreamModel } from '../../src/model/live_stream_model';
@@ -27,6 +27,7 @@ import { ShutdownLiveStreamAPIClient } from '../../src/repo/shutdown_livestream_
 import { UpdateAccountAPIClient } from '../../src/repo/update_account_repo/update_account_api_client';
 import type { Layout } from '../../src/utilities/cache_tables';
 import { type CachedListId, cachedLists, fetchStampKeys } from '../../src/utilities/cached_lists';
+import { stampText } from '../../src/utilities/date_time_text';
 import { chatJson, comboJson, liveJson, page, predictionJson, results, tipJson, userJson } from '../support/fixtures';
 import { type Answer, memoryPreferences, type MemoryPreferences, refusedPort, servicesFor, startServer, type TestServer } from '../support/test_server';
 
@@ -221,31 +222,26 @@ describe('the stored user record', () => {
   });
 });
 
-describe('live fetch stamps', () => {
-  const stamp = '2024-05-01 09:30:15.250';
+// A client writes no stamp of its own: a list machine stamps its stored page with the time of the answer.
+describe('the time of a list answer', () => {
+  const answeredAt = '2024-05-01 09:30:15.250';
 
-  test.each<[string, string, Answer, string | null, string | null]>([
-    ['an event page of 200 stamps the events', 'liveEvents', { body: results([liveJson(1)]) }, null, stamp],
-    ['a channel load-more page stamps the channels', 'liveChannels', { body: results([liveJson(1, { stream_type: 'live-channel' })]) }, stamp, null],
-    ['an empty page still stamps', 'liveEvents', { body: results([]) }, null, stamp],
-    ['an answer of 500 stamps nothing', 'liveEvents', { status: 500 }, null, null],
-    // only a page that was read counts as fetched
-    ['a 200 that does not read stamps nothing', 'liveChannels', { body: '{"results":[{}]}' }, null, null],
-    ['a 200 that is not JSON stamps nothing', 'liveEvents', { body: '<html>', contentType: 'text/html' }, null, null],
-    ['a search stamps nothing', 'search', { body: results([liveJson(1)]) }, null, null],
-  ])('%s', async (_, name, a, channels, events) => {
+  test.each<[string, string, Answer, string | null]>([
+    ['an event page of 200', 'liveEvents', { body: results([liveJson(1)]) }, answeredAt],
+    ['a channel load-more page', 'liveChannels', { body: results([liveJson(1, { stream_type: 'live-channel' })]) }, answeredAt],
+    ['an empty page', 'liveEvents', { body: results([]) }, answeredAt],
+    ['a prediction page', 'todayPredictions', { body: page(1, predictionJson) }, answeredAt],
+    ['an answer of 500', 'liveEvents', { status: 500 }, null],
+    // only a page that was read counts as answered
+    ['a 200 that does not read', 'liveChannels', { body: '{"results":[{}]}' }, null],
+    ['a 200 that is not JSON', 'liveEvents', { body: '<html>', contentType: 'text/html' }, null],
+  ])('%s (%s): its time told only for a page read, and nothing stored', async (_, name, a, told) => {
     answer(a);
-    await run(name).catch(() => undefined);
-    expect(await store.preferences.getString(lastTimeLiveChannelsFetchedKey)).toBe(channels);
-    expect(await store.preferences.getString(lastTimeLiveEventsFetchedKey)).toBe(events);
-  });
-
-  it('a later page rewrites the stamp with its own time', async () => {
-    answer({ body: results([liveJson(1)]) });
-    await run('liveEvents');
-    clock.advance(90_000);
-    await run('liveEvents');
-    expect(await store.preferences.getString(lastTimeLiveEventsFetchedKey)).toBe('2024-05-01 09:31:45.250');
+    const heard: string[] = [];
+    const services = { ...servicesFor(server.settings, store, clock), onAnswered: (at: Date) => heard.push(stampText(at)) };
+    await calls[name](services).catch(() => undefined);
+    expect(heard).toEqual(told === null ? [] : [told]);
+    expect([...store.data.keys()]).toEqual([]);
   });
 });
 
@@ -273,11 +269,8 @@ describe('the cached lists, by their catalogue rows', () => {
     liveEvents: '/livestream-api/live-event-video-list/7/?limit=20&offset=0',
     chat: '/auth-api/fetch-user-chat-list/7/?limit=50&offset=0',
   };
-  // the only stamps that a client writes; the cache writes the others
-  const clientStamps: Partial<Record<CachedListId, string>> = {
-    liveChannels: 'last_time_live_channels_fetched',
-    liveEvents: 'last_time_live_events_fetched',
-  };
+  // the only lists whose stamp holds the time of the answer; the others', the replacement's start
+  const answerStamped: CachedListId[] = ['liveChannels', 'liveEvents'];
   const answers: Record<Layout, string> = {
     prediction: page(2, predictionJson),
     combo: JSON.stringify(comboJson(2)),
@@ -303,7 +296,7 @@ describe('the cached lists, by their catalogue rows', () => {
     }
   }
 
-  test.each(Object.keys(firstPages) as CachedListId[])('%s asks for its own page and writes only the stamp its client owns', async (id) => {
+  test.each(Object.keys(firstPages) as CachedListId[])('%s asks for its own page and writes no stamp', async (id) => {
     answer({ body: answers[cachedLists[id].layout] });
     const outcome = await fetchFirstPage(id, servicesFor(server.settings, store, clock));
     expect(Array.isArray(outcome) ? outcome.length : (outcome as ComboModel).combo_team.length).toBe(2);
@@ -313,9 +306,8 @@ describe('the cached lists, by their catalogue rows', () => {
       const value = await store.preferences.getString(key);
       if (value !== null) written[key] = value;
     }
-    const own = clientStamps[id];
-    expect(written).toEqual(own ? { [own]: '2024-05-01 09:30:15.250' } : {});
-    expect(cachedLists[id].stampBy).toBe(own ? 'client' : 'cache');
+    expect(written).toEqual({});
+    expect(cachedLists[id].stampTime).toBe(answerStamped.includes(id) ? 'answer' : 'replacement');
   });
 });
 

@@ -37,6 +37,7 @@ import { userJson } from '../support/fixtures';
 import { predictionListEntries } from '../bloc/prediction_list_kit';
 import { tipListEntries } from '../bloc/tip_list_kit';
 import { withLocalServer } from '../support/local_server';
+import { startTricklingServer, throughTrickle } from '../support/trickling_server';
 import { memoryPreferences, servicesFor } from '../support/test_server';
 
 // the prediction tab has tests of its own; here it only needs to stand in its place
@@ -97,6 +98,8 @@ interface StartUp {
   /** Text under "user" at start. */
   stored?: string;
   services?: Partial<StartUpServices>;
+  /** In place of the local server's services. */
+  server?: (base: ServerServices) => ServerServices;
   /** How many start-up screens stand side by side. */
   screens?: number;
 }
@@ -118,10 +121,10 @@ function cachedListEntries(server: ServerServices) {
 }
 
 /** The start-up screen over real machines that talk to the local server. */
-async function startUp({ stored, services = {}, screens = 1 }: StartUp = {}) {
+async function startUp({ stored, services = {}, server: serverOf = (base) => base, screens = 1 }: StartUp = {}) {
   const store = memoryPreferences(stored === undefined ? {} : { [userKey]: stored });
   await store.preferences.setBool(firstTimeKey, false);
-  const server = servicesFor(local.settings, store);
+  const server = serverOf(servicesFor(local.settings, store));
   const registry = new BlocRegistry([
     blocEntry(UserAppVisitBloc, () => new UserAppVisitBloc({ preferences: store.preferences }), () => new CheckUserAppVisit()),
     blocEntry(AuthBloc, () => new AuthBloc({ server, preferences: store.preferences, toast: () => undefined })),
@@ -280,6 +283,26 @@ describe('InitRoot', () => {
 
       await mainScreen();
       expect(await bodiesOf(registerPath)).toEqual([androidData, androidData]);
+    });
+
+    it('a registration whose answer trickles past the time limit: the offline panel, whose "Retry" registers again', async () => {
+      const slow = await startTricklingServer({ upstream: local.url, trickles: (path) => path.startsWith(registerPath) });
+      try {
+        const { auth, mount } = await startUp({ server: (base) => throughTrickle(slow, base) });
+        mount();
+        auth.add(new GetUserDataFromServer(androidData));
+
+        const retry = await screen.findByText('Retry', {}, { timeout: 5000 });
+        expect(screen.getByText("You're offline")).toBeTruthy();
+        slow.trickles = () => false;
+        fireEvent.press(retry);
+
+        await mainScreen();
+        expect(await bodiesOf(registerPath)).toEqual([androidData, androidData]);
+        expect(slow.trickled).toBe(1);
+      } finally {
+        await slow.stop();
+      }
     });
 
     it('"Retry" right after a gate switch waits for the new screen\'s read of the device data', async () => {

@@ -1,4 +1,5 @@
-// The Android project that prebuild generates: clear text to the loopback hosts only.
+// The Android project that prebuild generates: clear text to the loopback hosts only, and in a
+// debug build to the emulator's host as well.
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -53,25 +54,30 @@ describe('the security config', () => {
     return root['network-security-config'];
   }
 
-  it('refuses clear text by default and permits it for the loopback hosts alone', async () => {
-    const config = await parsed(plugin.networkSecurityConfigXml());
+  it.each([
+    { build: 'a release', hosts: ['127.0.0.1', 'localhost'], text: () => plugin.networkSecurityConfigXml() },
+    { build: 'a debug build', hosts: ['127.0.0.1', 'localhost', '10.0.2.2'], text: () => plugin.networkSecurityConfigXml(plugin.DEBUG_CLEAR_TEXT_HOSTS) },
+  ])('of $build refuses clear text by default and permits it for $hosts alone', async ({ hosts, text }) => {
+    const config = await parsed(text());
     expect(config['base-config'].map((base) => base.$.cleartextTrafficPermitted)).toEqual(['false']);
     expect(
       config['domain-config'].map((domains) => ({
         permitted: domains.$.cleartextTrafficPermitted,
         hosts: domains.domain.map((domain) => [domain._, domain.$.includeSubdomains]),
       })),
-    ).toEqual([{ permitted: 'true', hosts: [['127.0.0.1', 'false'], ['localhost', 'false'], ['10.0.2.2', 'false']] }]);
+    ).toEqual([{ permitted: 'true', hosts: hosts.map((host) => [host, 'false']) }]);
   });
 
   it.each(['evil.example"/><base-config cleartextTrafficPermitted="true', 'a b', ''])('refuses the host name %j', (host) => {
     expect(() => plugin.networkSecurityConfigXml([host])).toThrow('not a host name');
   });
 
-  it('is written where the manifest names it, res/xml of the app', () => {
-    const file = plugin.writeNetworkSecurityConfig(scratch);
-    expect(path.relative(scratch, file)).toBe(path.join('app', 'src', 'main', 'res', 'xml', 'network_security_config.xml'));
-    expect(fs.readFileSync(file, 'utf8')).toBe(plugin.networkSecurityConfigXml());
+  it('is written where the manifest names it, res/xml of the app, and for debug builds in the debug source set', () => {
+    const [release, debug] = plugin.writeNetworkSecurityConfig(scratch);
+    expect(path.relative(scratch, release)).toBe(path.join('app', 'src', 'main', 'res', 'xml', 'network_security_config.xml'));
+    expect(path.relative(scratch, debug)).toBe(path.join('app', 'src', 'debug', 'res', 'xml', 'network_security_config.xml'));
+    expect(fs.readFileSync(release, 'utf8')).toBe(plugin.networkSecurityConfigXml());
+    expect(fs.readFileSync(debug, 'utf8')).toBe(plugin.networkSecurityConfigXml(plugin.DEBUG_CLEAR_TEXT_HOSTS));
   });
 });
 

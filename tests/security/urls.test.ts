@@ -4,7 +4,7 @@ import { apiFor, getUrl, readPaths } from '../../api';
 import { readSettings, type Settings } from '../../settings';
 import { storeDetailsUrl } from '../../src/platform/store_version_shared';
 
-const CLEAR_TEXT_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
+const CLEAR_TEXT_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Every full address the app builds from its settings: the write endpoints and a GET of each read path. */
 function addresses(server: Settings): string[] {

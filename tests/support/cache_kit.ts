@@ -38,13 +38,32 @@ export const allTables = [
   'chat_model',
 ];
 
+/**
+ * What the storage under the file lets SQLite do, from the next open on, for
+ * any user (root included, whom mode bits do not stop): refuse every write, as
+ * a read-only folder or file does, or refuse to let the file grow, as a full
+ * disk does. SQLite itself refuses, with its own errors.
+ */
+export type Storage = 'read-only' | 'full';
+
 /** A driver that counts what reaches the real one and lets a test step in before a batch or a statement runs. */
 export interface DriverSpy extends SqliteDriver {
   opens: number;
   creations: number;
   connections: SqlDatabase[];
+  storage?: Storage;
   beforeBatch?: (statements: readonly Statement[]) => void | Promise<void>;
   beforeExecute?: (sql: string) => void | Promise<void>;
+}
+
+async function limitStorage(connection: SqlDatabase, storage: Storage): Promise<void> {
+  if (storage === 'read-only') {
+    await connection.execute('PRAGMA query_only = ON');
+    return;
+  }
+  // the pages the file has now, and not one more (a new file may not even get its first)
+  const [{ page_count: pages }] = await connection.query('PRAGMA page_count');
+  await connection.query(`PRAGMA max_page_count = ${Math.max(Number(pages), 1)}`);
 }
 
 export function spyDriver(base: SqliteDriver = sqlite): DriverSpy {
@@ -56,6 +75,7 @@ export function spyDriver(base: SqliteDriver = sqlite): DriverSpy {
       spy.opens += 1;
       const connection = await base.open(name, directory);
       spy.connections.push(connection);
+      if (spy.storage) await limitStorage(connection, spy.storage);
       return {
         execute: async (sql, args) => {
           await spy.beforeExecute?.(sql);

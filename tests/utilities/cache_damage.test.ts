@@ -15,21 +15,17 @@ import { SqlError } from '../../src/platform/sqlite';
 import { type CachedList, cachedLists, fetchStampKeys, readCachedRecords } from '../../src/utilities/cached_lists';
 import type { DBProvider } from '../../src/utilities/database';
 import { aChat, aPrediction } from '../support/builders';
-import { allTables, type CacheKit, cacheKit, fileSchema, spoilTablePage } from '../support/cache_kit';
+import { allTables, type CacheKit, cacheKit, fileSchema, spoilTablePage, type Storage } from '../support/cache_kit';
 import { withLocalServer } from '../support/local_server';
 
 const local = withLocalServer();
 
 // a hang guard: every cache call here answers in milliseconds
 const HANG_MS = 5000;
-const isRoot = process.getuid?.() === 0;
 
 let kit: CacheKit;
 beforeEach(() => (kit = cacheKit()));
-afterEach(async () => {
-  await fs.promises.chmod(kit.dir, 0o755).catch(() => undefined);
-  await kit.close();
-});
+afterEach(() => kit.close());
 
 function inTime<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,10 +58,13 @@ async function stampsOf(kit: CacheKit): Promise<string[]> {
   return set;
 }
 
+// a whole conversation page of long messages: more than the file's free room, so the file must grow
+const CONVERSATION = Array.from({ length: 50 }, (_, i) => aChat({ message_id: i + 1, message: 'A message long enough to fill pages. '.repeat(6) }));
+
 /** A write of the conversation: it lands, or fails with a SqlError and leaves no stamp. */
 async function writeChat(kit: CacheKit): Promise<'stored' | 'SqlError'> {
   try {
-    await inTime(kit.db.bulkInsertChat([aChat({ message_id: 1 })]), 'writing the conversation');
+    await inTime(kit.db.bulkInsertChat(CONVERSATION), 'writing the conversation');
     return 'stored';
   } catch (error) {
     if (!(error instanceof SqlError)) throw error;
@@ -91,7 +90,27 @@ interface Damage {
   write: 'stored' | 'SqlError';
   /** Puts right what the cache cannot mend by itself before the next start. */
   undo?: (kit: CacheKit) => Promise<void>;
-  asRoot?: 'skip';
+  /** SQLite's own refusal of a write. */
+  refusal?: RegExp;
+}
+
+/** Storage that refuses writes from the next open on (see cache_kit), after an earlier run or with no file yet. */
+function refusing(storage: Storage, holding: 'nothing' | 'an earlier run'): Damage {
+  const earlier = holding === 'an earlier run';
+  return {
+    name: `${storage === 'full' ? 'a full disk' : 'storage that only reads'}, holding ${holding}`,
+    damage: async (kit) => {
+      if (earlier) await earlierRun(kit);
+      kit.driver.storage = storage;
+    },
+    // with no file, not even the tables can be made; an earlier run's rows read as before
+    reads: earlier ? { ...every('empty'), todayPrediction: 'rows', chat: 'rows' } : every('SqlError'),
+    write: 'SqlError',
+    undo: async (kit) => {
+      kit.driver.storage = undefined;
+    },
+    refusal: storage === 'full' ? /database or disk is full/ : /attempt to write a readonly database/,
+  };
 }
 
 const damages: Damage[] = [
@@ -130,45 +149,26 @@ const damages: Damage[] = [
     reads: every('empty'),
     write: 'stored',
   },
-  {
-    name: 'a read-only folder without the file',
-    damage: (kit) => fs.promises.chmod(kit.dir, 0o555),
-    reads: every('SqlError'),
-    write: 'SqlError',
-    undo: (kit) => fs.promises.chmod(kit.dir, 0o755),
-    asRoot: 'skip',
-  },
-  {
-    name: 'a read-only folder and file holding an earlier run',
-    damage: async (kit) => {
-      await earlierRun(kit);
-      await fs.promises.chmod(kit.file, 0o444);
-      await fs.promises.chmod(kit.dir, 0o555);
-    },
-    reads: { ...every('empty'), todayPrediction: 'rows', chat: 'rows' },
-    write: 'SqlError',
-    undo: async (kit) => {
-      await fs.promises.chmod(kit.dir, 0o755);
-      await fs.promises.chmod(kit.file, 0o644);
-    },
-    asRoot: 'skip',
-  },
+  refusing('read-only', 'nothing'),
+  refusing('read-only', 'an earlier run'),
+  refusing('full', 'nothing'),
+  refusing('full', 'an earlier run'),
 ];
 
-describe.each(damages)('the cache with $name', ({ damage, reads, write, undo, asRoot }) => {
-  // root writes through any mode bits, so these cases would test nothing there
-  const run = isRoot && asRoot === 'skip' ? it.skip : it;
-  if (isRoot && asRoot === 'skip') it.todo('is skipped when run as root, where chmod does not bind: run jest as a plain user to cover it');
-
-  run('reads every list as rows, none or a SqlError, and fails a write quietly, without a stamp', async () => {
+describe.each(damages)('the cache with $name', ({ damage, reads, write, undo, refusal }) => {
+  it('reads every list as rows, none or a SqlError, and fails a write quietly, without a stamp and with the old rows', async () => {
     await damage(kit);
     const stampsBefore = await stampsOf(kit);
     expect(await readEveryList(kit.db)).toEqual(reads);
     expect(await writeChat(kit)).toBe(write);
-    if (write === 'SqlError') expect(await stampsOf(kit)).toEqual(stampsBefore);
+    if (write === 'SqlError') {
+      expect(await stampsOf(kit)).toEqual(stampsBefore);
+      expect(await readEveryList(kit.db)).toEqual(reads);
+    }
+    if (refusal) await expect(kit.db.bulkInsertChat(CONVERSATION)).rejects.toThrow(refusal);
   });
 
-  run('opens clean at the next start', async () => {
+  it('opens clean at the next start', async () => {
     await damage(kit);
     await readEveryList(kit.db);
     await writeChat(kit);
@@ -180,7 +180,7 @@ describe.each(damages)('the cache with $name', ({ damage, reads, write, undo, as
     expect(fileSchema(kit.file)).toEqual({ tables: allTables, version: 1 });
   });
 
-  run('lets the conversation fall back to the server', async () => {
+  it('lets the conversation fall back to the server', async () => {
     await damage(kit);
     const bloc = new ChatBloc({ server: { settings: local.settings }, cache: kit.db, preferences: kit.preferences, clock: kit.clock, toast: () => undefined });
     const seen: ChatStates[] = [];

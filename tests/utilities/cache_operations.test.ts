@@ -15,10 +15,10 @@ let kit: CacheKit;
 beforeEach(() => (kit = cacheKit()));
 afterEach(() => kit.close());
 
-type Operation = (arg?: unknown) => Promise<unknown>;
+type Operation = (...args: unknown[]) => Promise<unknown>;
 const op = (name: string): Operation => {
   const operation = (kit.db as unknown as Record<string, Operation>)[name];
-  return (arg) => operation(arg);
+  return (...args) => operation(...args);
 };
 
 /** Every stamp in the store. */
@@ -80,8 +80,8 @@ const lists: Record<CachedListId, ListCase> = {
   yesterdayDoubleChance: paged('bulkInsertYesterdayDoubleChance', 'getYesterdayDoubleChance', 'deleteAllYesterdayDoubleChance', 'last_time_yesterday_double_chance_fetched', tipNumber),
   tomorrowDoubleChance: paged('bulkInsertTomorrowDoubleChance', 'getTomorrowDoubleChance', 'deleteAllTomorrowDoubleChance', 'last_time_tomorrow_double_chance_fetched', tipNumber),
   dayAfterTomorrowDoubleChance: paged('bulkInsertDayAfterTomorrowDoubleChance', 'getDayAfterTomorrowDoubleChance', 'deleteAllDayAfterTomorrowDoubleChance', 'last_time_day_after_tomorrow_double_chance_fetched', tipNumber),
-  liveChannels: paged('bulkInsertLiveChannels', 'getLiveChannels', 'deleteAllLiveChannels', null, channel),
-  liveEvents: paged('bulkInsertLiveEvents', 'getLiveEvents', 'deleteAllLiveEvents', null, event),
+  liveChannels: paged('bulkInsertLiveChannels', 'getLiveChannels', 'deleteAllLiveChannels', 'last_time_live_channels_fetched', channel),
+  liveEvents: paged('bulkInsertLiveEvents', 'getLiveEvents', 'deleteAllLiveEvents', 'last_time_live_events_fetched', event),
   chat: paged('bulkInsertChat', 'getAllChats', 'deleteAllMessage', 'last_time_chat_fetched', chat),
 };
 
@@ -120,6 +120,18 @@ describe.each(Object.entries(lists).map(([id, list]) => ({ id: id as CachedListI
     await op(replace)(next);
     expect(await op(read)()).toEqual(rows(next as never));
     await expectStamp(startedAt);
+  });
+
+  it('stamps a time it is given in place of its start, and only once the page is in', async () => {
+    const answeredAt = kit.clock.now();
+    kit.clock.advance(61_000);
+    let beforeCommit: Record<string, string> | null = null;
+    kit.driver.beforeBatch = async () => {
+      beforeCommit = await stamps();
+    };
+    await op(replace)(stored([1]), answeredAt);
+    expect(beforeCommit).toEqual({});
+    await expectStamp(answeredAt);
   });
 
   it(`stores an empty ${isTicketDay ? 'ticket' : 'page'} as no rows and still stamps it`, async () => {

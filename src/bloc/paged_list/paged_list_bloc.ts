@@ -5,7 +5,7 @@ import { pageSize } from '../../repo/list_call';
 import { debugPrint, isNoInternet, type NoInternet, type ServerServices } from '../../repo/server_call';
 import { type CachedListId, cachedLists, readCachedRecords } from '../../utilities/cached_lists';
 import { DBProvider } from '../../utilities/database';
-import { stampAgeInMinutes } from '../../utilities/date_time_text';
+import { stampAgeInMinutes, stampText } from '../../utilities/date_time_text';
 import { endAfterPredictionAd, endAfterStreamAd } from '../livestream_ads_viewed_bloc/ad_free_end';
 import { Bloc, type Emitter } from '../bloc';
 import { debounceTransformer } from '../debouncer';
@@ -16,6 +16,12 @@ const errorOccurred = 'Error occurred, please try again';
 const loadMorePeriodMs = 300;
 
 type Fetched<T> = T[] | NoInternet | 'error';
+
+/** A fetch's outcome, and when the server answered with a page (the live lists' stamp time). */
+interface Answer<T> {
+  fetched: Fetched<T>;
+  answeredAt?: Date;
+}
 
 export type OwnEmitter<S> = Emitter<S> & { stillHeld(): boolean };
 
@@ -48,13 +54,15 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
   private readonly _preferences: Preferences;
   private readonly _clock: Clock;
   private readonly _toast: (message: string, colour: string) => void;
+  // the last first page's way into the cache
+  private _storing: Promise<void> = Promise.resolve();
 
   constructor(row: PagedListRow<T, E, S, Id>, services: PagedListServices<Id> = {}) {
     super(row.loading());
     this._row = row;
     this._preferences = services.preferences ?? services.server?.preferences ?? appPreferences;
     this._clock = services.clock ?? services.server?.clock ?? systemClock;
-    // the clients write the live stamps: into the store this machine reads
+    // the clients take the time of an answer from this machine's clock
     this._server = { ...services.server, preferences: this._preferences, clock: this._clock };
     this._cache = services.cache ?? (DBProvider.db as ListCache<Id>);
     this._toast = services.toast ?? toastNotification;
@@ -123,10 +131,10 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
   // (an ad-free update changes it in place, a failed load-more keeps it), and
   // goes on the state as it then stands; a newer list is left alone.
   private async _firstPage(userId: number, cached: T[], emit: OwnEmitter<S>): Promise<void> {
-    const fetched = await this._fetch(0, userId);
+    const { fetched, answeredAt } = await this._fetch(0, userId);
     if (Array.isArray(fetched)) {
       emit(this._success(fetched, userId));
-      await this._store(fetched);
+      await this._store(fetched, answeredAt);
       return;
     }
     const offline = isNoInternet(fetched);
@@ -146,12 +154,12 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     const showsItems = before !== null && before.items.length > 0;
     // the held list object itself, so a load-more under way still counts as current
     if (this._row.refreshShowsHeld) emit(showsItems ? this._success(before.items, event.userId) : this._row.loading());
-    const fetched = await this._fetch(0, event.userId);
+    const { fetched, answeredAt } = await this._fetch(0, event.userId);
     event.refreshController?.refreshCompleted();
     if (Array.isArray(fetched)) {
       emit(this._row.loading());
       emit(this._success(fetched, event.userId));
-      await this._store(fetched);
+      await this._store(fetched, answeredAt);
       return;
     }
     const offline = isNoInternet(fetched);
@@ -169,7 +177,8 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
   private async _loadMore(emit: Emitter<S>): Promise<void> {
     const noted = this._row.page(this.state);
     if (noted === null || noted.hasReachedMax) return;
-    const fetched = await this._fetch(noted.items.length, noted.userId);
+    const { fetched, answeredAt } = await this._fetch(noted.items.length, noted.userId);
+    if (Array.isArray(fetched)) this._renewStamp(answeredAt);
     // A refresh or a first load has replaced the list meanwhile: this page
     // belongs to a list that is gone.
     if (this._row.page(this.state)?.items !== noted.items) return;
@@ -234,27 +243,45 @@ export abstract class PagedListBloc<T, E, S, Id extends CachedListId = CachedLis
     }
   }
 
-  private async _fetch(offset: number, userId: number): Promise<Fetched<T>> {
+  private async _fetch(offset: number, userId: number): Promise<Answer<T>> {
+    let answeredAt: Date | undefined;
+    const server: ServerServices = { ...this._server, onAnswered: (at) => (answeredAt = at) };
     try {
-      return await this._row.fetch(this._server, offset, userId);
+      const fetched = await this._row.fetch(server, offset, userId);
+      return { fetched, answeredAt };
     } catch {
-      return 'error';
+      return { fetched: 'error' };
     }
   }
 
   /**
-   * A failed write keeps the fresh page on screen: the server did answer. The
-   * cache keeps its old rows, so a stamp that the client wrote with the answer
-   * goes, or those rows would pass for fresh at the next start.
+   * The cache stamps the page once its rows are in, so a run that ends before
+   * the commit leaves the old rows with their old stamp. A failed write keeps
+   * the fresh page on screen: the server did answer.
    */
-  private async _store(items: T[]): Promise<void> {
+  private _store(items: T[], answeredAt: Date | undefined): Promise<void> {
+    this._storing = this._replace(items, answeredAt);
+    return this._storing;
+  }
+
+  /**
+   * A live list's stamp tells when the server last answered with any of its
+   * pages, so a load-more page renews it too; after any first page still on
+   * its way into the cache, so that a stamp never runs ahead of its rows.
+   */
+  private _renewStamp(answeredAt: Date | undefined): void {
+    if (this._list.stampTime !== 'answer' || answeredAt === undefined) return;
+    const key = this._list.stampKey;
+    void this._storing.then(() => this._preferences.setString(key, stampText(answeredAt))).catch(() => undefined);
+  }
+
+  private async _replace(items: T[], answeredAt: Date | undefined): Promise<void> {
     const list = this._list;
     try {
-      const replace = this._cache[list.replace as keyof ListCache<Id>] as unknown as (items: T[]) => Promise<unknown>;
-      await replace.call(this._cache, items);
+      const replace = this._cache[list.replace as keyof ListCache<Id>] as unknown as (items: T[], stampedAt?: Date) => Promise<unknown>;
+      await replace.call(this._cache, items, list.stampTime === 'answer' ? answeredAt : undefined);
     } catch (error) {
       debugPrint(`${this._row.list} cache not written`, error);
-      if (list.stampBy === 'client') await this._preferences.remove(list.stampKey).catch(() => undefined);
     }
   }
 }

@@ -10,9 +10,9 @@ export function parseVideos(text: string): LiveStreamModel[] {
 }
 
 /**
- * One page of a live list. The two differ only in path and fetch stamp, both
- * from their catalogue rows; their stamps are the clients' own, renewed by
- * every page read, load-more pages included.
+ * One page of a live list. The two differ only in path, from their catalogue
+ * rows. A client writes no stamp: its list machine stamps the page with the
+ * answer's time (onAnswered) once the cache holds its rows.
  */
 export async function fetchLivePage(
   context: ServerContext,
@@ -24,7 +24,6 @@ export async function fetchLivePage(
   return readFromServer(context, {
     url: getUrl(context.settings, list.path, idSegment(userId), pageQuery(offset)),
     reader: parseVideos,
-    stampKey: list.stampBy === 'client' ? list.stampKey : undefined,
   });
 }
 

@@ -30,6 +30,7 @@ import { ProgressDialogHost } from '../../../src/widget/general/progress_dialog'
 import { ToastHost } from '../../../src/widget/general/toast_host';
 import { aUser } from '../../support/builders';
 import { withLocalServer } from '../../support/local_server';
+import { startTricklingServer, throughTrickle } from '../../support/trickling_server';
 import { memoryPreferences, servicesFor } from '../../support/test_server';
 
 // the live tab has tests of its own; here it only needs to stand in its place
@@ -358,6 +359,32 @@ describe('the profile page', () => {
       if (fieldError) expect(screen.getByText(fieldError)).toBeTruthy();
       expect(screen.getByTestId('profile-page')).toBeTruthy();
       expect(field().props.value).toBe(username);
+    });
+
+    it('whose answer trickles past the time limit closes the dialog as offline, and the next save goes through', async () => {
+      const user = await registered(null);
+      const slow = await startTricklingServer({ upstream: local.url, trickles: (path) => path.startsWith(savePath) });
+      services = throughTrickle(slow, services);
+      try {
+        const { registry } = await drawApp(user);
+        await openProfile();
+        type('kestrel.fan');
+        await save();
+        expect(dialogs()).toBe(1);
+        await answered(registry);
+        expect(dialogs()).toBe(0);
+        expect(shownToast() && [shownToast()!.message, shownToast()!.colour]).toEqual(['No internet connection', Colors.red]);
+        expect(field().props.value).toBe('kestrel.fan');
+        expect(slow.trickled).toBe(1);
+
+        slow.trickles = () => false;
+        await save();
+        await answered(registry);
+        await waitFor(() => expect(screen.queryByTestId('profile-page')).toBeNull());
+        expect(shownToast()?.message).toBe('Profile updated successfully');
+      } finally {
+        await slow.stop();
+      }
     });
 
     it('a second save of the same taken name shows the message again', async () => {
