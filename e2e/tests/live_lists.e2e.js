@@ -8,6 +8,7 @@ const { describe, it } = require('node:test');
 const { useBrowser, shot, appUrl } = require('../support/browser');
 const { FIRST_DRAW, firstStart } = require('../support/start_up_flow');
 const { serverControl, requestsTo, waitForRequests } = require('../support/local_server_control');
+const { until } = require('../support/page_waits');
 
 const CHANNELS = '/livestream-api/live-chanel-video-list/';
 const EVENTS = '/livestream-api/live-event-video-list/';
@@ -49,6 +50,9 @@ describe('the live lists', () => {
         assert.deepEqual(query(first), { limit: '20', offset: '0' }, path);
       }
 
+      // each list is stamped once its page is in the cache
+      const stamped = () => page.evaluate(() => ['last_time_live_channels_fetched', 'last_time_live_events_fetched'].every((key) => localStorage.getItem(key)));
+      await until(page, stamped, 'both lists stamped');
       await control.clearLog();
       await page.reload();
       await waitForRequests(control, 'GET', EVENTS);

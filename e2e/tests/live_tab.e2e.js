@@ -22,8 +22,6 @@ const REFRESH = `/auth-api/user-data/${USER_ID}/`;
 const LOAD_TIMEOUT = 20000;
 const BAR_MOVE_MS = 3000;
 const SEARCH_THROTTLE_MS = 400;
-// the live clients write a list's stamp with the answer and the rows follow it into SQLite
-const CACHE_WRITE_MS = 1000;
 // how long a test watches for searches and toasts that nothing asked for
 const STILL_MS = 10000;
 const NETWORK_PANEL = 'Enable Mobile Data Or Wifi To Continue';
@@ -327,9 +325,9 @@ describe('the live tab', () => {
       const page = await firstStart(openApp, control);
       await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
       await page.getByTestId('live-channels-list').waitFor({ timeout: LOAD_TIMEOUT });
-      // a reload between the stamp and the rows would start on a fresh stamp over an empty cache:
-      // without its stamp the channel list asks the server again, whatever the cache holds
-      await page.waitForTimeout(CACHE_WRITE_MS);
+      // the stamp follows the rows into the cache; without it the channel list asks the server
+      // again, whatever the cache holds
+      await until(page, () => page.evaluate(() => localStorage.getItem('last_time_live_channels_fetched') !== null), 'the channels stamped');
       await page.evaluate(() => localStorage.removeItem('last_time_live_channels_fetched'));
       await control.setUser(USER_ID, { membership: 'premium' });
       await control.clearLog();
