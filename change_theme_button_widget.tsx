@@ -1,5 +1,5 @@
 // The app bar's theme switch: a sun in dark mode, a moon in light mode, turning as one fades into the other.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 

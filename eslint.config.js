@@ -17,4 +17,19 @@ module.exports = defineConfig([
     ignores: ['src/utilities/debug_print.ts'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // what the app bundles: an index of these packages brings all that it re-exports into the start's code
+    files: ['src/**/*.{ts,tsx}', 'root/**/*.{ts,tsx}', '*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: 'The index loads every icon set: import the one used, as @expo/vector-icons/MaterialIcons.', allowTypeImports: true },
+            ...['rxjs', 'rxjs/operators'].map((name) => ({ name, message: 'The index loads every operator: import each from its own file under rxjs/internal/.', allowTypeImports: true })),
+          ],
+        },
+      ],
+    },
+  },
 ]);

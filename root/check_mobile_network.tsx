@@ -1,5 +1,5 @@
 // The first screen: the start-up screen, with a panel laid over it while there is no network.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { type Ref, useEffect, useImperativeHandle, useReducer, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';

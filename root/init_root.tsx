@@ -1,7 +1,7 @@
 // The start-up screen: gathers the device data and the push token, registers
 // the device when there is no usable record, starts the first fetches for
 // every new record, and shows `Root` once the user may use the app.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';

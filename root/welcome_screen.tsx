@@ -1,5 +1,5 @@
 // The two welcome pages of the first visit; "Done" moves on to the main screen.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Animated,

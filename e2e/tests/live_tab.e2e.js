@@ -105,9 +105,12 @@ describe('the live tab', () => {
       const firstCard = await cards.locator('[data-testid^="stream-card-"]').first().boundingBox();
       assert.ok(banner && firstCard && banner.y < firstCard.y, 'the banner stands above the first channel');
       await page.getByTestId('live-channels-list').getByTestId('add-one-bar').scrollIntoViewIfNeeded();
-      const bar = await page.getByTestId('live-channels-list').getByTestId('add-one-bar').boundingBox();
-      const lastCard = await cards.locator('[data-testid^="stream-card-"]').last().boundingBox();
-      assert.ok(bar && lastCard && bar.y > lastCard.y, 'the "Add 1" bar follows the cards');
+      // in one frame: the list draws more cards as the scroll brings them near, and the bar moves down
+      const [bar, lastCard] = await page.getByTestId('live-channels-list').evaluate((list) => {
+        const top = (element) => element?.getBoundingClientRect().top ?? null;
+        return [top(list.querySelector('[data-testid="add-one-bar"]')), top([...list.querySelectorAll('[data-testid^="stream-card-"]')].pop())];
+      });
+      assert.ok(bar !== null && lastCard !== null && bar > lastCard, 'the "Add 1" bar follows the cards');
       await shot(page, 'live_tab_channels_light');
       await switchToDark(page);
       await page.getByTestId('live-events-list').waitFor({ timeout: LOAD_TIMEOUT });
@@ -309,6 +312,9 @@ describe('the live tab', () => {
       const control = serverControl();
       const page = await firstStart(openApp, control);
       await openChannels(page);
+      // the first frame draws the cards of a window; the user's scroll brings the ninth
+      const ninth = page.getByTestId('stream-card-9');
+      await until(page, async () => (await ninth.count()) > 0 || void (await wheel(page, 200)), 'channel 9 drawn');
       await control.clearLog();
       await page.getByTestId('stream-card-9').scrollIntoViewIfNeeded();
       await page.getByTestId('stream-card-9').click();

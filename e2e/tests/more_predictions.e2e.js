@@ -63,12 +63,20 @@ async function toDarkInPlace(page, scope) {
 }
 
 // The offset is moved on the node itself, as react-native-web's scrollTo takes (y, x); the scroll
-// event that the app keeps the offset from comes with the next frame, which is waited for.
+// event that the app keeps the offset from comes with the next frame, which is waited for. The list
+// draws the cards near the offset as it comes, so it is moved again until its content reaches it.
 const scrollListTo = (list, y) =>
-  list.evaluate(async (element, top) => {
-    element.scrollTop = top;
-    for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  }, y);
+  until(
+    list.page(),
+    async () => {
+      await list.evaluate(async (element, top) => {
+        element.scrollTop = top;
+        for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      }, y);
+      return (await offsetOf(list)) === y;
+    },
+    `the list scrolled to ${y}`,
+  );
 const offsetOf = (list) => list.evaluate((element) => element.scrollTop);
 // A list built again goes back to its offset once its content is measured: a frame for the
 // measure, then the timer in which react-native-web reports it, twice over for the cards after.

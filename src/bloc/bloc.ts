@@ -1,4 +1,10 @@
-import { defer, filter, from, mergeMap, type Observable, Subject, type Subscription } from 'rxjs';
+import { defer } from 'rxjs/internal/observable/defer';
+import { from } from 'rxjs/internal/observable/from';
+import type { Observable } from 'rxjs/internal/Observable';
+import { filter } from 'rxjs/internal/operators/filter';
+import { mergeMap } from 'rxjs/internal/operators/mergeMap';
+import { Subject } from 'rxjs/internal/Subject';
+import type { Subscription } from 'rxjs/internal/Subscription';
 
 import { debugError } from '../utilities/debug_print';
 import { blocObserver, type BlocObserver, setBlocObserver } from './bloc_observer';

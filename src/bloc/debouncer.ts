@@ -1,4 +1,6 @@
-import { asyncScheduler, exhaustMap, throttleTime } from 'rxjs';
+import { exhaustMap } from 'rxjs/internal/operators/exhaustMap';
+import { throttleTime } from 'rxjs/internal/operators/throttleTime';
+import { asyncScheduler } from 'rxjs/internal/scheduler/async';
 
 import type { EventTransformer } from './bloc';
 

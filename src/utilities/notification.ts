@@ -1,7 +1,8 @@
 // Push messages: the topic, the token, and the messages that arrive while the
 // app is in front, tapped from behind, or that launched it, shown as local
 // notifications and passed on as texts. Nothing here opens a screen.
-import { type Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs/internal/Observable';
+import { Subject } from 'rxjs/internal/Subject';
 
 import { cloudCore } from '../platform/cloud_core';
 import {

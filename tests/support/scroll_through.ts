@@ -30,6 +30,15 @@ function layOut(list: ReactTestInstance, content: ReactTestInstance): number {
   return y;
 }
 
+/** Measures a list's rows as a device does after a draw, so that it draws the cards its window takes; false while it is not drawn. */
+export function measureList(listTestID: string, contentTestID: string): boolean {
+  const list = screen.queryByTestId(listTestID);
+  const content = screen.queryByTestId(contentTestID);
+  if (!list || !content) return false;
+  layOut(list, content);
+  return true;
+}
+
 const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 /**

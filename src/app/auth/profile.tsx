@@ -10,7 +10,7 @@ import type { User } from '../../model/user';
 import { useAppTheme } from '../../provider/theme_provider';
 import { LineAwesomeIcon } from '../../widget/general/app_icons';
 import { CapExtension } from '../../widget/general/capitalization';
-import { InitUpdateProfile } from './init_update_profile';
+import { splitPage, usePreloadedPages } from '../../widget/general/split_page';
 
 /** The user glyph of the icon font. */
 export const USER_GLYPH = 0xf007;
@@ -21,10 +21,15 @@ export function initialOf(username: string | null): string | null {
   return CapExtension.allInCaps(String.fromCodePoint(username.codePointAt(0)!));
 }
 
+const profilePage = splitPage('profile-page-loading', () => import('./init_update_profile').then((module) => module.InitUpdateProfile));
+const PUSHED_PAGES = [profilePage];
+
 /** Opens the profile page for this record, coming down from the top, as the button and the account tab do. */
 export function useOpenProfilePage(): (user: User) => void {
   const navigator = useNestedNavigator();
-  return (user) => navigator.push(() => <InitUpdateProfile user={user} />, 'fromTop');
+  // three places open it; its code is fetched once
+  usePreloadedPages(PUSHED_PAGES);
+  return (user) => navigator.push(() => <profilePage.Page user={user} />, 'fromTop');
 }
 
 // an app-bar icon's size

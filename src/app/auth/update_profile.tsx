@@ -1,5 +1,5 @@
 // The profile page: the username field with its rules and the save with its progress dialog.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Keyboard,

@@ -1,5 +1,5 @@
 // The live tab: its bar with the search and profile buttons, the event and channel tabs in a pager, and the share button.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,14 +16,17 @@ import { useAppTheme } from '../../provider/theme_provider';
 import { PageScrollController, TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { useRevealBarsWhen } from '../../widget/general/bars_shell';
+import { splitPage, usePreloadedPages } from '../../widget/general/split_page';
 import { Profile } from '../auth/profile';
 import { preloadStreamVideo } from '../stream_video/stream_video_init';
 import { LiveStreamChanelList } from './live_stream_chanel_list';
 import { LiveStreamEventList } from './live_stream_event_list';
-import { SearchLiveStream } from './search_live_stream/search_live_stream';
 import { ShareApp } from './share_app';
 
 export const SEARCH_KIND = 'search-livestream';
+
+const searchPage = splitPage('search-loading', () => import('./search_live_stream/search_live_stream').then((module) => module.SearchLiveStream));
+const PUSHED_PAGES = [searchPage];
 
 /** The tab's labels; the tab bar itself remembers which is selected. */
 export class _LiveStreamState {
@@ -63,7 +66,7 @@ function useOpenSearch(): () => void {
           if (mounted.current) registry.get(SearchLiveStreamBloc).add(new ClearSearchLiveStreamResult());
         }}
       >
-        <SearchLiveStream kind={SEARCH_KIND} />
+        <searchPage.Page kind={SEARCH_KIND} />
       </OnClose>
     ));
 }
@@ -86,6 +89,7 @@ function usePreloadedStreamPage(): void {
 
 function LiveTab({ user }: { user: User }) {
   usePreloadedStreamPage();
+  usePreloadedPages(PUSHED_PAGES);
   const theme = useAppTheme();
   const [state] = useState(() => new _LiveStreamState());
   const [controller] = useState(() => new PageScrollController());

@@ -1,5 +1,5 @@
 // The account tab's body: the avatar and the entries to the profile, about and conversation pages.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,12 +9,15 @@ import { AuthBloc } from '../../bloc/auth_bloc/auth_bloc';
 import { UserDataAvailable } from '../../bloc/auth_bloc/auth_states';
 import { useBloc, useBlocState } from '../../bloc/bloc_provider';
 import { type AppTheme, useAppTheme } from '../../provider/theme_provider';
-import { LineAwesomeIcon } from '../../widget/general/app_icons';
+import { LineAwesomeIcon, MessageOutlineIcon } from '../../widget/general/app_icons';
 import type { PageScrollController } from '../../widget/general/page_frame';
 import { useScrollDirectionReporter } from '../../widget/general/scroll_direction';
+import { splitPage, usePreloadedPages } from '../../widget/general/split_page';
 import { initialOf, useOpenProfilePage, USER_GLYPH } from '../auth/profile';
-import { AboutApp } from './about_app/about_app';
-import { ContactUs } from './contact_us/contact_us';
+
+const aboutPage = splitPage('about-app-loading', () => import('./about_app/about_app').then((module) => module.AboutApp));
+const contactUsPage = splitPage('contact-us-loading', () => import('./contact_us/contact_us').then((module) => module.ContactUs));
+const PUSHED_PAGES = [aboutPage, contactUsPage];
 
 const OPEN_BOOK_GLYPH = 0xf518;
 const TILE_ICON = 24;
@@ -26,6 +29,7 @@ export function MyAccountContent({ controller }: { controller: PageScrollControl
   const navigator = useNestedNavigator();
   const openProfilePage = useOpenProfilePage();
   const _scrollListener = useScrollDirectionReporter(controller.onScroll);
+  usePreloadedPages(PUSHED_PAGES);
   if (!(auth instanceof UserDataAvailable)) return null;
   const { user } = auth;
   const iconColour = tileIconColour(theme);
@@ -44,7 +48,7 @@ export function MyAccountContent({ controller }: { controller: PageScrollControl
         theme={theme}
         title={`About ${applicationName}`}
         icon={<LineAwesomeIcon codePoint={OPEN_BOOK_GLYPH} size={TILE_ICON} color={iconColour} />}
-        onPress={() => navigator.push(() => <AboutApp />, 'fromRight')}
+        onPress={() => navigator.push(() => <aboutPage.Page />, 'fromRight')}
       />
       {user.isChatAllowed && (
         <>
@@ -52,8 +56,8 @@ export function MyAccountContent({ controller }: { controller: PageScrollControl
           <Tile
             theme={theme}
             title="Contact Us"
-            icon={<MaterialCommunityIcons name="message-outline" size={TILE_ICON} color={iconColour} />}
-            onPress={() => navigator.push(() => <ContactUs />, 'fromRight')}
+            icon={<MessageOutlineIcon size={TILE_ICON} color={iconColour} />}
+            onPress={() => navigator.push(() => <contactUsPage.Page />, 'fromRight')}
           />
         </>
       )}

@@ -1,5 +1,5 @@
 // The prediction tab: its floating bar, the page row, the day menu and list of the page shown, the share button, and the rewarded ad that the counted taps bring.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -38,6 +38,7 @@ import { RewardedAdHolder } from '../../utilities/rewarded_ad_holder';
 import { TOOLBAR_HEIGHT } from '../../widget/general/page_frame';
 import { ScrollController } from '../../widget/general/scroll_controller';
 import { useSlidingBar } from '../../widget/general/sliding_bar';
+import { splitPage, usePreloadedPages } from '../../widget/general/split_page';
 import { TopInsetStrip } from '../../widget/general/top_inset_strip';
 import { TopBtn } from '../../widget/general/top_btn';
 import { Profile } from '../auth/profile';
@@ -47,14 +48,17 @@ import { BetOfTodayForPrevResult } from './bet_of_today_for_prev_result';
 import { BetOfTodayForToday } from './bet_of_today_for_today';
 import { BotdMenu } from './botd_menu';
 import { HistoryPredictionList } from './history_prediction_list';
-import { More } from './more/more';
-import { PredictionHelp } from './prediction_help';
 import type { PredictionListProps } from './prediction_list_screen';
 import { PredictionMenu } from './prediction_menu';
 import { TodayPredictionList } from './today_prediction_list';
 import { TomorrowPredictionList } from './tomorrow_prediction_list';
 
 type DayList = { storageKey: string; Screen: ComponentType<PredictionListProps> };
+
+// the hub (with its ticket and tip pages) and the help page come after the start
+const morePage = splitPage('more-loading', () => import('./more/more').then((module) => module.More));
+const helpPage = splitPage('prediction-help-loading', () => import('./prediction_help').then((module) => module.PredictionHelp));
+const PUSHED_PAGES = [morePage, helpPage];
 
 /** The lists of each day index (0 previous result, 1 today, 2 tomorrow), with their key texts. */
 export const DAY_LISTS: Readonly<Record<'prediction' | 'botd', readonly DayList[]>> = {
@@ -240,6 +244,7 @@ export function Prediction({ user, services }: PredictionProps) {
   }, [state]);
   useBlocListener(blocs.count, (count) => state.onCountState(count));
   useBlocListener(blocs.viewed, (viewed) => state.onViewedState(viewed));
+  usePreloadedPages(PUSHED_PAGES);
   const auth = useBlocState(blocs.auth);
   if (!(auth instanceof UserDataAvailable)) return <View style={styles.page} />;
   return <PredictionPage state={state} user={user} clock={services?.clock ?? systemClock} />;
@@ -271,7 +276,7 @@ function PredictionPage({ state, user, clock }: { state: _PredictionState; user:
           accessibilityRole="button"
           accessibilityLabel="Prediction help"
           style={styles.action}
-          onPress={() => navigator.push(() => <PredictionHelp />, 'fromTop')}
+          onPress={() => navigator.push(() => <helpPage.Page />, 'fromTop')}
         >
           <View style={[styles.badge, { backgroundColor: theme.dark ? Colors.grey100 : withOpacity(Colors.grey400, 0.7) }]}>
             <MaterialIcons name="question-mark" size={18} color={Colors.black} />
@@ -284,7 +289,7 @@ function PredictionPage({ state, user, clock }: { state: _PredictionState; user:
       <View style={styles.pageRow}>
         <PageButton label="Prediction" box={shown('prediction')} selected={page === 'prediction'} onPress={page === 'prediction' ? null : () => state._togglePage()} />
         <PageButton label="BOTD" box={shown('botd')} selected={page === 'botd'} onPress={page === 'botd' ? null : () => state._togglePage()} />
-        <PageButton label="More" box={plain} selected={false} onPress={() => navigator.push(() => <More />, 'fromRight')} />
+        <PageButton label="More" box={plain} selected={false} onPress={() => navigator.push(() => <morePage.Page />, 'fromRight')} />
       </View>
       {state.isPredictionPage ? (
         <PredictionMenu key="prediction-menu" menuIndex={state.predictionMenuIndex} onMenuTapped={onMenuTapped} clock={clock} />

@@ -1,5 +1,5 @@
 // The stream video screen: the player, the stream's title lines, "Share video" and, for an ad user, the ad-free card with its rewarded ad.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

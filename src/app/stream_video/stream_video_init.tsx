@@ -1,6 +1,5 @@
 // The stream page's entry: it reports the opening, tests the stream's address and reports a stream that does not answer 200 or whose address is not http(s).
-import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { useBloc, useBlocListener } from '../../bloc/bloc_provider';
 import { LiveChanelVideoBloc } from '../../bloc/live_chanel_video_bloc/live_chanel_video_bloc';
@@ -17,29 +16,16 @@ import { ShutdownLiveStream } from '../../bloc/shutdown_livestream_bloc/shutdown
 import { ShutdownLiveStreamSuccess, type ShutdownLiveStreamStates } from '../../bloc/shutdown_livestream_bloc/shutdown_livestream_states';
 import { type LiveStreamModel, streamAddressFault } from '../../model/live_stream_model';
 import type { User } from '../../model/user';
-import { useAppTheme } from '../../provider/theme_provider';
+import { splitPage } from '../../widget/general/split_page';
 import type { StreamVideoProps, StreamVideoServices } from './stream_video';
 
 // The player and its page are code of their own, not loaded with the app: the live tab fetches it
 // once its cards are up (preloadStreamVideo), and an opening before that waits for it.
-type StreamVideoPage = ComponentType<StreamVideoProps>;
-let streamVideoPage: StreamVideoPage | null = null;
-let streamVideoLoad: Promise<StreamVideoPage> | null = null;
-// a failed fetch (the network gone) is tried again while the page waits for it
-const LOAD_RETRY_MS = 2000;
+const streamVideoPage = splitPage<StreamVideoProps>('stream-video-loading', () => import('./stream_video').then((module) => module.StreamVideo));
 // the status reported for an address that is not http or https: nothing was asked, and no answer has status 0
 const NO_STATUS = 0;
 
-export function preloadStreamVideo(): Promise<StreamVideoPage> {
-  streamVideoLoad ??= import('./stream_video').then(
-    (module) => (streamVideoPage = module.StreamVideo),
-    (error: unknown) => {
-      streamVideoLoad = null;
-      throw error;
-    },
-  );
-  return streamVideoLoad;
-}
+export const preloadStreamVideo = streamVideoPage.preload;
 
 export interface StreamVideoInitBlocs {
   clicked: LiveStreamClickedBloc;
@@ -98,37 +84,5 @@ export function StreamVideoInit({ stream, user, services }: StreamVideoInitProps
   // the listeners end with the page: a report answered later is not acted upon
   useBlocListener(connectionTest, (tested) => state.onConnectionTestState(tested));
   useBlocListener(shutdown, (reported) => state.onShutdownState(reported));
-  const Page = useStreamVideoPage();
-  if (Page === null) return <LoadingPage />;
-  // one component for the whole run, from the module once loaded
-  return createElement(Page, { stream, user, services });
-}
-
-function useStreamVideoPage(): StreamVideoPage | null {
-  const [page, setPage] = useState(() => streamVideoPage);
-  useEffect(() => {
-    if (page !== null) return;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    let alive = true;
-    const load = () => {
-      preloadStreamVideo().then(
-        (loaded) => alive && setPage(() => loaded),
-        () => {
-          if (alive) retry = setTimeout(load, LOAD_RETRY_MS);
-        },
-      );
-    };
-    load();
-    return () => {
-      alive = false;
-      clearTimeout(retry);
-    };
-  }, [page]);
-  return page;
-}
-
-/** The page's ground while its code arrives. */
-function LoadingPage() {
-  const theme = useAppTheme();
-  return <View testID="stream-video-loading" style={{ flex: 1, backgroundColor: theme.colors.scaffoldBackground }} />;
+  return <streamVideoPage.Page stream={stream} user={user} services={services} />;
 }

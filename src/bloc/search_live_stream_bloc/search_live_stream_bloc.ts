@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable } from 'rxjs/internal/Observable';
 
 import { Colors, toastNotification } from '../../../global';
 import type { LiveStreamModel } from '../../model/live_stream_model';

@@ -1,6 +1,6 @@
 // The frame of the account pages: a fixed bar with the theme switch over a body that scrolls under it.
 import React, { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -1,16 +1,20 @@
 // The paged lists draw only the cards near the window: the cards are a FlatList's items, and
 // what stands above and below them (the panels, the loaders, the retry row) its header and footer.
-import { type ReactElement, type ReactNode, type Ref, useCallback, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewProps, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import type { User } from '../../model/user';
 import { pageSize } from '../../repo/list_call';
+import { firstCardDrawn } from './first_card';
 import { useKeptScrollOffset } from './kept_scroll_offset';
 import type { RefreshController } from './refresh_controller';
 import { RefreshHeader, useRefreshControl } from './refresh_header';
 
-/** A first page is drawn at once, so the first paint shows the whole of it. */
-export const INITIAL_CARDS = pageSize;
+/**
+ * Cards in the first frame: enough to fill a tall phone's window (live cards stand 116 px apart,
+ * prediction cards 137), not the whole first page, whose other cards come in the batches after it.
+ */
+export const INITIAL_CARDS = 8;
 /** Viewport heights kept drawn: the one shown and three either side. */
 export const WINDOW_SIZE = 7;
 /** Cards drawn per step as the window moves, small enough to keep each step within a frame or two. */
@@ -48,14 +52,19 @@ export function PagedList<T>({ listKey, itemsTestID, user, items, keyOf, renderI
   const refreshControl = useRefreshControl(refreshController, pulled);
   const list = useRef<FlatList<T>>(null);
   const kept = useKeptScrollOffset(offsets, listKey, (offset) => list.current?.scrollToOffset({ offset, animated: false }));
-  // A list that comes back at an offset draws every card it holds at once, as the plain scroll
-  // view did, so that the offset lies within what the first content size change measures.
-  const [initialCards] = useState(() => ((offsets.get(listKey) ?? 0) > 0 ? Math.max(items.length, INITIAL_CARDS) : INITIAL_CARDS));
+  // A list that comes back at an offset draws every card it holds at once, and a page at least (its
+  // cards may still be on their way), as the plain scroll view did, so that the offset lies within
+  // what the first content size change measures.
+  const [initialCards] = useState(() => ((offsets.get(listKey) ?? 0) > 0 ? Math.max(items.length, pageSize) : INITIAL_CARDS));
   const { onScroll } = scrollProps;
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     kept.keep(event);
     onScroll?.(event);
   };
+  const drawsCards = user !== null && items.length > 0;
+  useEffect(() => {
+    if (drawsCards) firstCardDrawn();
+  }, [drawsCards]);
   const renderScrollComponent = useCallback((props: ScrollViewProps) => <NamedContent {...props} contentTestID={itemsTestID} />, [itemsTestID]);
   return (
     <FlatList

@@ -28,7 +28,7 @@ import { ScrollController } from '../../../src/widget/general/scroll_controller'
 import { aPrediction, aUser } from '../../support/builders';
 import { type CacheKit, cacheKit } from '../../support/cache_kit';
 import { withLocalServer } from '../../support/local_server';
-import { untilDrawnThrough } from '../../support/scroll_through';
+import { measureList, untilDrawnThrough } from '../../support/scroll_through';
 import { until } from '../../support/until';
 import { type PredictionList, predictionLists, USER } from '../../bloc/prediction_list_kit';
 
@@ -467,7 +467,8 @@ describe('against the local server', () => {
       </BlocScope>,
     );
     bloc.add(member.list.initFetch(USER));
-    await until(() => screen.queryAllByTestId('prediction-card').length === 20);
+    // the first frame draws a window of cards, the rest of the page once the list is measured
+    await until(() => measureList(`${member.storageKey}-list`, `${member.itemsKey}-items`) && screen.queryAllByTestId('prediction-card').length === 20);
     expect(screen.getAllByTestId('prediction-card')).toHaveLength(20);
   }
 

@@ -1,5 +1,5 @@
 // The "More predictions" hub: three tiles that open the ticket and tip pages, and the interstitial ad that counted taps bring.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // What the hub's pages share: their app bar over a scrolling body, the day chips, and the "Retry" button in the button's default label colour.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
