@@ -248,10 +248,6 @@ export class _AppRootState {
     this._drawnLabel = shownTabs.get(_navigation) ?? null;
   }
 
-  get isVisible(): boolean {
-    return this._isVisible;
-  }
-
   readonly subscribeBar = (listener: () => void): (() => void) => {
     this._barListeners.add(listener);
     return () => void this._barListeners.delete(listener);

@@ -46,6 +46,13 @@ export default jest.fn(() => ({ initialize }));
  */
 export type Presentation = 'opens' | 'fails to present' | 'not ready' | 'throws' | 'held';
 
+/** The ways a show can fail to reach the screen, each named for a test's title. */
+export const FAILED_SHOWS: [string, Presentation][] = [
+  ['fails to present after the show resolved', 'fails to present'],
+  ['the native side finds no ad for', 'not ready'],
+  ['throws at', 'throws'],
+];
+
 /** The error payload that the library builds from a native error event. */
 function adError(code: string, message: string, phase: 'load' | 'show'): Error & { code: string; phase: string } {
   return Object.assign(new Error(`[googleMobileAds/${code}] ${message}`), { code: `googleMobileAds/${code}`, phase });

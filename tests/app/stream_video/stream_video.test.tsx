@@ -20,7 +20,7 @@ import { ToastHost } from '../../../src/widget/general/toast_host';
 import { channels, events } from '../../bloc/live_list_kit';
 import { aStream, aUser } from '../../support/builders';
 import { type CacheKit, cacheKit } from '../../support/cache_kit';
-import { fakeAdsSdk, type Presentation } from '../../support/fake_mobile_ads_sdk';
+import { FAILED_SHOWS, fakeAdsSdk } from '../../support/fake_mobile_ads_sdk';
 import { withLocalServer } from '../../support/local_server';
 import { until } from '../../support/until';
 import { NotedChannels, NotedEvents } from './noted_lists';
@@ -368,11 +368,7 @@ describe('StreamVideo', () => {
     const stages = () => fakeAdsSdk.ads.map((ad) => ad.stage);
     beforeEach(() => fakeAdsSdk.reset());
 
-    it.each<[string, Presentation]>([
-      ['fails to present after the show resolved', 'fails to present'],
-      ['the native side finds no ad for', 'not ready'],
-      ['throws at', 'throws'],
-    ])('a show that %s: the card goes, the ad is freed, and the next ad brings it back and earns the 40 minutes', async (_name, presentation) => {
+    it.each(FAILED_SHOWS)('a show that %s: the card goes, the ad is freed, and the next ad brings it back and earns the 40 minutes', async (_name, presentation) => {
       const page = openPage(aStream({ nextAdsPopupViewTime: ENDS['an hour ahead'] }), adUser, androidRewardedAds);
       await advance(0);
       fakeAdsSdk.presentations.push(presentation);

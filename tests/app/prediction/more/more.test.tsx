@@ -18,7 +18,7 @@ import { type InterstitialAds, StandInInterstitialAds } from '../../../../src/pl
 import { interstitialAds as androidInterstitialAds } from '../../../../src/platform/mobile_ads.android';
 import { ThemeProvider, ThemeScope } from '../../../../src/provider/theme_provider';
 import { aUser } from '../../../support/builders';
-import { fakeAdsSdk, type Presentation } from '../../../support/fake_mobile_ads_sdk';
+import { FAILED_SHOWS, fakeAdsSdk } from '../../../support/fake_mobile_ads_sdk';
 import { tipListEntries } from '../../../bloc/tip_list_kit';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('../../../support/fake_mobile_ads_sdk'));
@@ -296,11 +296,7 @@ describe('MoreContent on Android, over the SDK', () => {
   const stages = () => fakeAdsSdk.ads.map((ad) => ad.stage);
   beforeEach(() => fakeAdsSdk.reset());
 
-  it.each<[string, Presentation]>([
-    ['fails to present after the show resolved', 'fails to present'],
-    ['the native side finds no ad for', 'not ready'],
-    ['throws at', 'throws'],
-  ])('a show at tap 1 that %s is not counted: its ad freed, tap 2 shows the next ad, tap 3 nothing', async (_name, presentation) => {
+  it.each(FAILED_SHOWS)('a show at tap 1 that %s is not counted: its ad freed, tap 2 shows the next ad, tap 3 nothing', async (_name, presentation) => {
     const tab = await drawTab({ interstitialAds: androidInterstitialAds });
     await tab.openHub();
     fakeAdsSdk.presentations.push(presentation);
